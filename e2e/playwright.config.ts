@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './chromium';
 
-export const STAND_PORT = 8790;
-export const APP_PORT = 4173;
+// Ports are settable so that several checkouts can run their suites side by side.
+export const STAND_PORT = Number(process.env.STAND_PORT ?? 8790);
+export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: './tests',

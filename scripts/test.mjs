@@ -15,6 +15,11 @@ const steps = [
   ['end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
 ];
 
+// The tested build talks to the local stand the browser tests start.
+const standPort = process.env.STAND_PORT ?? '8790';
+process.env.VITE_CONFIG_HOST ??= `http://127.0.0.1:${standPort}`;
+process.env.VITE_APP_ENV ??= 'dev';
+
 const failed = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);

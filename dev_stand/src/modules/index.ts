@@ -1,0 +1,6 @@
+import type { StandApp } from '../http_app';
+import type { StandContext } from '../context';
+import { registerHealth } from './health';
+
+// Each module adds its paths. One line per module keeps merges trivial.
+export const modules: ((app: StandApp, ctx: StandContext) => void)[] = [registerHealth];
