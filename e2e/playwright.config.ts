@@ -4,6 +4,9 @@ import { chromiumPath } from './chromium';
 // Ports are settable so that several checkouts can run their suites side by side.
 export const STAND_PORT = Number(process.env.STAND_PORT ?? 8790);
 export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
+/** Test-only pages under e2e/fixtures, served by Vite's dev server. */
+export const FIXTURES_PORT = Number(process.env.FIXTURES_PORT ?? 4174);
+export const FIXTURES_URL = `http://127.0.0.1:${FIXTURES_PORT}`;
 
 export default defineConfig({
   testDir: './tests',
@@ -37,6 +40,13 @@ export default defineConfig({
       command: `npx vite preview -c hemvik_mobile/vite.config.ts hemvik_mobile --port ${APP_PORT} --strictPort`,
       cwd: '..',
       url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite -c e2e/fixtures/vite.config.ts --port ${FIXTURES_PORT} --strictPort`,
+      cwd: '..',
+      url: FIXTURES_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
