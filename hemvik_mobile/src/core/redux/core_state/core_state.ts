@@ -1,0 +1,19 @@
+import { emptyAppConfig, type AppConfig, type ConfigSource } from '../../domain/models/app_config';
+import type { AppEnv } from '../../domain/models/app_env';
+import type { ThemeVariant } from '../../domain/models/theme_variant';
+
+export interface CoreState {
+  readonly config: AppConfig;
+  readonly configSource?: ConfigSource;
+  readonly env: AppEnv;
+  readonly showEnvWarningBanner: boolean;
+  readonly themeVariant: ThemeVariant;
+}
+
+/** The initial core slice: the build environment and the saved theme (system when none). */
+export function initialCoreState(
+  env: AppEnv = { value: 'dev' },
+  themeVariant: ThemeVariant = 'system',
+): CoreState {
+  return { config: emptyAppConfig, env, showEnvWarningBanner: true, themeVariant };
+}
