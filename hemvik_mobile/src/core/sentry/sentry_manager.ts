@@ -6,6 +6,8 @@ import type { AppConfig } from '../domain/models/app_config';
 import { buildSettings } from '../build_settings';
 import { convertTimestampToDate } from '../utils/converters';
 import { installGuardedZone } from './guarded_zone';
+import type { AppStore } from '../redux/store';
+import { createAppRunner } from '../init_app/app_runner';
 
 export type AppRunner = () => void;
 
@@ -40,7 +42,8 @@ export function reporterOptions(config: AppConfig, info: PackageInfo): Sentry.Br
   };
 }
 
-const localDateTime = (d: Date | undefined) => (d ? format(d, 'yyyy-MM-dd HH:mm:ss.SSS') : undefined);
+const localDateTime = (d: Date | undefined) =>
+  d ? format(d, 'yyyy-MM-dd HH:mm:ss.SSS') : undefined;
 
 async function startReporter(options: Sentry.BrowserOptions): Promise<void> {
   const previous = Sentry.getClient();
@@ -68,6 +71,11 @@ export class SentryManager {
     installGuardedZone();
     await startReporter(reporterOptions(config, this.packageInfo()));
     appRunner();
+  }
+
+  /** A changed configuration: the reporter starts again and a new root replaces the old one. */
+  relaunch(config: AppConfig, store: AppStore): void {
+    void this.init(config, createAppRunner(store));
   }
 
   async updateUser(token: ReportedToken): Promise<void> {
