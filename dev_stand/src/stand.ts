@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { StandApp } from './http_app';
 import type { StandContext, StandOptions } from './context';
 import { modules } from './modules';
+import { TokenIssuer } from './tokens';
 
 export interface RunningStand {
   ctx: StandContext;
@@ -15,7 +16,7 @@ export interface RunningStand {
 /** Starts a stand; tests start their own on port 0. */
 export async function startStand(partial: Partial<StandOptions> = {}): Promise<RunningStand> {
   const options: StandOptions = { port: 8790, host: '127.0.0.1', ...partial };
-  const ctx: StandContext = { options, baseUrl: '' };
+  const ctx: StandContext = { options, baseUrl: '', tokens: new TokenIssuer() };
   const app = new StandApp();
   // CORS for the app's origin (any loopback origin: dev server, preview, tests).
   app.use((req, res) => {
