@@ -4,6 +4,10 @@ import { registerFaults } from './faults';
 import { registerHealth } from './health';
 import { registerPeople } from './people';
 import { registerRestAuth } from './rest_auth';
+import { registerConfig } from './config';
+import { registerSinks } from './sinks';
+import { registerPermissions } from './permissions';
+import { registerPictures } from './pictures';
 
 // Each module adds its paths. One line per module keeps merges trivial.
 export const modules: ((app: StandApp, ctx: StandContext) => void)[] = [
@@ -11,4 +15,8 @@ export const modules: ((app: StandApp, ctx: StandContext) => void)[] = [
   registerRestAuth,
   registerFaults,
   registerPeople,
+  registerConfig,
+  registerSinks,
+  registerPermissions,
+  registerPictures,
 ];

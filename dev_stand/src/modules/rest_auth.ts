@@ -4,12 +4,14 @@ import { personOf, type IssuedToken } from '../tokens';
 import { demoUsers, findUser } from '../users';
 
 // REST paths need a token this stand issued, sent raw in "Authorization". Health,
-// configuration documents, sinks, stand controls and gRPC-web stay open.
-const OPEN_PREFIXES = ['//config/', '/__sink/', '/__stand/'];
+// configuration documents, the outside parties (error reports, analytics, pictures), sinks,
+// stand controls and gRPC-web stay open.
+const OPEN_PREFIXES = ['//config/', '/__sink/', '/__stand/', '/pictures/'];
+const OPEN_PATHS = [/^\/health$/, /^\/api\/[^/]+\/envelope\/$/, /^\/matomo\.php$/];
 const GRPC_PATH = /^\/[A-Za-z_][\w]*(\.[\w]+)+\/\w+$/;
 
 export function isOpenPath(req: StandRequest): boolean {
-  if (req.path === '/health') return true;
+  if (OPEN_PATHS.some((p) => p.test(req.path))) return true;
   if (OPEN_PREFIXES.some((p) => req.path.startsWith(p))) return true;
   const type = String(req.headers['content-type'] ?? '');
   return type.startsWith('application/grpc') || GRPC_PATH.test(req.path);

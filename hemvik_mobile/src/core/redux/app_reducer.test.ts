@@ -14,8 +14,8 @@ import { ClearTimeSheetUserStateAction } from '../../timesheet/redux/timesheet_a
 import { ClearUserPermissionsAction } from '../../user_permissions/redux/user_permissions_actions';
 import { ClearUserProfileAction } from '../../user_profile/redux/user_profile_actions';
 import { ClearVacationUserStateAction } from '../../vacation/redux/vacation_actions';
-import { emptyAppConfig } from '../domain/models/app_config';
-import { themeVariantFromText } from '../domain/models/theme_variant';
+import { AppConfig } from '../domain/models/app_config';
+import { ThemeVariant } from '../domain/models/theme_variant';
 import {
   ClearActionInformer,
   NotifyActionInformer,
@@ -37,7 +37,7 @@ describe('appReducer', () => {
   });
 
   test.each<[keyof AppState, UnknownAction]>([
-    ['coreState', UpdateAppConfigAction({ ...emptyAppConfig, sentry: undefined })],
+    ['coreState', UpdateAppConfigAction({ ...AppConfig.empty(), sentry: undefined })],
     ['informerState', NotifyActionInformer('Ошибка', true)],
     ['authState', UpdateAuthTokenAction({ value: 'a.b.c' })],
     ['homeState', ClearHomeUserStateAction()],
@@ -75,7 +75,7 @@ describe('appReducer', () => {
     ['ThemeVariant.system', 'system'],
     ['dark', 'system'],
   ])('saved theme %s starts as %s', (text, variant) => {
-    expect(themeVariantFromText(text)).toBe(variant);
+    expect(ThemeVariant.fromStorage(text)).toBe(variant);
   });
 });
 

@@ -1,16 +1,35 @@
-export type AppEnvValue = 'dev' | 'prod' | 'staging';
-
-/** The environment list, also the order of the environment switch. */
-export const appEnvValues: readonly AppEnvValue[] = ['dev', 'prod', 'staging'];
+import { appEnvValues, buildSettings, isAppEnvValue, type AppEnvValue } from '../../build_settings';
 
 export interface AppEnv {
   readonly value: AppEnvValue;
 }
 
-export const isAppEnvValue = (text: unknown): text is AppEnvValue =>
-  typeof text === 'string' && (appEnvValues as readonly string[]).includes(text);
+export const AppEnv = {
+  /** In this order: also the order of the environment switch. */
+  values: appEnvValues,
 
-/** An environment from a text; a text outside the list gives `fallback`. */
-export function appEnv(text: unknown, fallback: AppEnvValue = 'dev'): AppEnv {
-  return { value: isAppEnvValue(text) ? text : fallback };
-}
+  /** A text outside the list gives the build environment. */
+  of(value: string): AppEnv {
+    return { value: isAppEnvValue(value) ? value : AppEnv.fromEnv().value };
+  },
+
+  /** The build environment; "dev" when the build setting is none of the three. */
+  fromEnv(): AppEnv {
+    return { value: buildSettings.appEnv };
+  },
+
+  /** Test builds (debug panel, environment switch, production banner): all but "prod". */
+  get isFirebaseBuild(): boolean {
+    return buildSettings.appEnv !== 'prod';
+  },
+
+  /** Analytics run only in these builds. */
+  get tracksAnalytics(): boolean {
+    const v = buildSettings.appEnv;
+    return v === 'prod' || v === 'staging';
+  },
+
+  equals(a: AppEnv, b: AppEnv): boolean {
+    return a.value === b.value;
+  },
+};

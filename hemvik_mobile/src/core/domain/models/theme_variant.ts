@@ -1,17 +1,18 @@
 export type ThemeVariant = 'light' | 'dark' | 'system';
 
 export const ThemeVariant = {
-  light: 'light',
-  dark: 'dark',
-  system: 'system',
-} as const satisfies Record<ThemeVariant, ThemeVariant>;
+  values: ['light', 'dark', 'system'] as const,
 
-/** Stored text form: "ThemeVariant." + name. */
-export const themeVariantText = (v: ThemeVariant): string => `ThemeVariant.${v}`;
+  /** The stored text: "ThemeVariant." followed by the name. */
+  toStorage(v: ThemeVariant): string {
+    return `ThemeVariant.${v}`;
+  },
 
-/** Anything but the light or dark text reads as `system`. */
-export function themeVariantFromText(text: string): ThemeVariant {
-  if (text === 'ThemeVariant.light') return 'light';
-  if (text === 'ThemeVariant.dark') return 'dark';
-  return 'system';
-}
+  /** Absent stays absent; an unknown text counts as `system`. */
+  fromStorage(text: string | undefined): ThemeVariant | undefined {
+    if (text === undefined) return undefined;
+    if (text === 'ThemeVariant.light') return 'light';
+    if (text === 'ThemeVariant.dark') return 'dark';
+    return 'system';
+  },
+};

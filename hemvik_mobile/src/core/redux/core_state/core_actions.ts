@@ -1,5 +1,6 @@
 import { actionFamily } from '../base_action';
-import type { AppConfig, ConfigSource } from '../../domain/models/app_config';
+import type { AppConfig } from '../../domain/models/app_config';
+import type { ConfigSource } from '../../domain/models/config_source';
 import type { AppEnv } from '../../domain/models/app_env';
 import type { ThemeVariant } from '../../domain/models/theme_variant';
 

@@ -1,4 +1,5 @@
-import { emptyAppConfig, type AppConfig, type ConfigSource } from '../../domain/models/app_config';
+import { AppConfig } from '../../domain/models/app_config';
+import type { ConfigSource } from '../../domain/models/config_source';
 import type { AppEnv } from '../../domain/models/app_env';
 import type { ThemeVariant } from '../../domain/models/theme_variant';
 
@@ -15,5 +16,5 @@ export function initialCoreState(
   env: AppEnv = { value: 'dev' },
   themeVariant: ThemeVariant = 'system',
 ): CoreState {
-  return { config: emptyAppConfig, env, showEnvWarningBanner: true, themeVariant };
+  return { config: AppConfig.empty(), env, showEnvWarningBanner: true, themeVariant };
 }
