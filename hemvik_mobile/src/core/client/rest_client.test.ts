@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { DecodeFailure } from '@hemvik/platform/decode';
-import { startStand, type RunningStand } from '@hemvik/dev_stand/stand';
-import { personOf } from '@hemvik/dev_stand/tokens';
-import { demoUsers } from '@hemvik/dev_stand/users';
+import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
+import { personOf } from '../../../../dev_stand/src/tokens';
+import { demoUsers } from '../../../../dev_stand/src/users';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
 import { logoutAction } from '../redux/app_actions';
