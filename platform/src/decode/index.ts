@@ -32,14 +32,14 @@ DecodeFailure.prototype.name = 'DecodeFailure';
 type Outcome =
   { ok: true; value: unknown } | { ok: false; kind: 'error-reply' | 'failure'; message: string };
 
-interface Request {
+export interface Request {
   id: number;
   name: string;
   body: ArrayBuffer;
   options: DecodeOptions;
 }
 
-type Response = Outcome & { id: number };
+export type Response = Outcome & { id: number };
 
 function describeFailure(e: unknown): string {
   // Keep the decoder's message; it names the failing field, not the reply's content.
@@ -118,12 +118,17 @@ export function decodeInline<T extends DecoderTable, K extends keyof T & string>
   return unwrap(run(decoders, name, body, o)) as Decoded<T, K>;
 }
 
+/** The side of a worker's global scope that serving needs. */
+export interface WorkerScope {
+  onmessage: ((e: MessageEvent<Request>) => void) | null;
+  postMessage(message: Response, transfer: Transferable[]): void;
+}
+
 /** Inside the worker script: answer decode requests with the given table. */
-export function serveDecoders(decoders: DecoderTable): void {
-  const scope = globalThis as unknown as {
-    onmessage: ((e: MessageEvent<Request>) => void) | null;
-    postMessage(message: Response, transfer: Transferable[]): void;
-  };
+export function serveDecoders(
+  decoders: DecoderTable,
+  scope: WorkerScope = globalThis as unknown as WorkerScope,
+): void {
   scope.onmessage = (e) => {
     const { id, name, body, options } = e.data;
     const outcome = run(decoders, name, body, options);
