@@ -14,3 +14,9 @@ export {
   FontsTheme,
 } from './fonts';
 export type { TextStyle, FontWeight } from './fonts';
+export * from './loader';
+export * from './activity_indicator';
+export * from './blur_wrapper';
+export { Button, ButtonCallbacks, buttonLook, longPressMs, touchSlopPx } from './button';
+export type { ButtonProps, ButtonLook, VoidCallback } from './button';
+export { useFrameLoop, useAnimatedValue, cubicBezier, lerp } from './animation';
