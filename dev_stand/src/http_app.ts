@@ -60,7 +60,9 @@ export class StandApp {
   }
 
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(raw.url ?? '/', 'http://stand');
+    // Parsed as a path, never as a base-relative reference: "//config/..." would read as a host.
+    const target = raw.url ?? '/';
+    const url = new URL(target.startsWith('/') ? `http://stand${target}` : target);
     const chunks: Buffer[] = [];
     for await (const c of raw) chunks.push(c as Buffer);
     const body = Buffer.concat(chunks);

@@ -34,7 +34,9 @@ try {
     /* nothing generated yet */
   }
   const stale = [
-    ...a.filter((f) => !b.includes(f) || !readFileSync(join(fresh, f)).equals(readFileSync(join(kept, f)))),
+    ...a.filter(
+      (f) => !b.includes(f) || !readFileSync(join(fresh, f)).equals(readFileSync(join(kept, f))),
+    ),
     ...b.filter((f) => !a.includes(f)),
   ];
   if (stale.length) {

@@ -1,1 +1,5 @@
-export {};
+export * from './errors';
+export * from './qzauthtoken';
+export * from './wire';
+export * from './grpc_client';
+export * from './qzauth';
