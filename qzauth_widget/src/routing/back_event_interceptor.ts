@@ -1,41 +1,59 @@
-import {
-  defaultPopRoute,
-  defaultPushRoute,
-  setNavigationHandler,
-  type NavigationCall,
-} from '@hemvik/platform/beam_router';
+import { addBackKeyHandler } from '@hemvik/platform/back_key';
+
+// The platform navigation channel as the component sees it: "popRoute" (the system back key)
+// goes first to the one interceptor; when it declines, the platform's default handling runs
+// (the next back-key handler, or leaving the app).
+
+export interface NavigationCall {
+  readonly method: string;
+  readonly arguments?: unknown;
+}
 
 type Interceptor = () => boolean;
 
 let interceptor: Interceptor | null = null;
+let installed = false;
 
-async function tryToPop(): Promise<boolean> {
-  let handled = false;
-  if (interceptor) {
-    try {
-      handled = interceptor();
-    } catch (e) {
-      console.log(`Can not be popped because of the exception: ${String(e)}`);
-      handled = false;
-    }
+function tryToPop(): boolean {
+  if (!interceptor) return false;
+  try {
+    return interceptor();
+  } catch (e) {
+    console.log(`Can not be popped because of the exception: ${String(e)}`);
+    return false;
   }
-  if (handled) return true;
-  return defaultPopRoute();
 }
 
-async function navigationHandler(call: NavigationCall): Promise<unknown> {
+/** "popRoute" answers whether the component took the back event; other calls go on. */
+function navigationHandler(call: NavigationCall): boolean {
   if (call.method === 'popRoute') return tryToPop();
-  if (call.method === 'pushRoute' && typeof call.arguments === 'string') {
-    defaultPushRoute(call.arguments);
-  }
-  return undefined;
+  return false;
 }
 
-/** The system back key goes first to one interceptor; true means it was handled. */
 export const BackEventInterceptor = {
+  /** Keeps one interceptor (replacing an earlier one); `null` removes it. */
   register(next: Interceptor | null): void {
     interceptor = next;
-    setNavigationHandler(navigationHandler);
+    if (!installed) {
+      installed = true;
+      addBackKeyHandler(() => navigationHandler({ method: 'popRoute' }));
+    }
   },
   tryToPop,
+  navigationHandler,
 };
+
+/**
+ * The entry's interceptor: while the router can step back and its pages are shown, the back
+ * key steps back in the router instead of leaving the app.
+ */
+export function backButtonInterceptor(
+  canBeamBack: () => boolean,
+  beamBack: () => void,
+): Interceptor {
+  return () => {
+    if (!canBeamBack()) return false;
+    beamBack();
+    return true;
+  };
+}

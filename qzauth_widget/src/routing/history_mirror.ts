@@ -12,26 +12,21 @@ import { uniqueAuthSl } from '../registry/service_locator';
 import type { BeamerDelegateModified } from './beamer_delegate_modified';
 import { routeTable } from './route_table';
 import {
-  routerStore,
-  type BeamLocationModel,
-  type BeamParametersModel,
+  BeamLocationModel,
+  BeamParametersModel,
   type HistoryElementModel,
   type RouteInformationModel,
-} from './store_port';
+} from '../core/router_state';
+import type { JsonValue } from '../core/storage/flattener';
+import { routerStore } from './store_port';
 
 // Once per process: the saved history is put back at the first build with the store present;
 // until then nothing is mirrored, so the fresh history cannot overwrite the saved one.
 let restorePending = true;
 let restored = false;
 
-const defaultParametersModel: BeamParametersModel = {
-  beamBackOnPop: false,
-  popBeamLocationOnPop: false,
-  stacked: true,
-};
-
 function routeModel(ri: RouteInformation | undefined): RouteInformationModel {
-  return { location: ri?.location, state: ri?.state };
+  return { location: ri?.location ?? null, state: (ri?.state ?? null) as JsonValue | null };
 }
 
 function elementModel(e: HistoryElement): HistoryElementModel {
@@ -48,7 +43,7 @@ function elementModel(e: HistoryElement): HistoryElementModel {
 
 export function locationModel(location: BeamLocation): BeamLocationModel {
   return {
-    key: { routeInformation: routeModel(location.state), parameters: defaultParametersModel },
+    key: { routeInformation: routeModel(location.state), parameters: BeamParametersModel.defaults },
     value: location.history.map(elementModel),
   };
 }
@@ -67,20 +62,6 @@ function toParameters(m: BeamParametersModel): BeamParameters {
   });
 }
 
-/** Value equality of saved data; an absent field equals null. */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (a === b || (a == null && b == null)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((x, i) => sameData(x, b[i]));
-  }
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
-  return [...keys].every((k) => sameData(ra[k], rb[k]));
-}
-
 /** Runs on every build: schedules the one restore, then mirrors the history into the store. */
 export function mirrorBuildListener(delegate: BeamerDelegate, next: (d: BeamerDelegate) => void): void {
   const store = routerStore();
@@ -90,7 +71,10 @@ export function mirrorBuildListener(delegate: BeamerDelegate, next: (d: BeamerDe
   }
   if (!restored) return;
   const list = delegate.beamingHistory.map(locationModel);
-  if (delegate.beamingHistory.length > 0 && !sameData(list, store.history())) {
+  const saved = store.history();
+  const same =
+    list.length === saved.length && list.every((m, i) => BeamLocationModel.equals(m, saved[i]!));
+  if (delegate.beamingHistory.length > 0 && !same) {
     store.updateHistory(list);
   }
   next(delegate);

@@ -1,4 +1,5 @@
 // What the router reads from and writes to the component's store, in one place.
+import type { BeamLocationModel } from '../core/router_state';
 
 export interface LastLoggedInUserView {
   readonly login?: string;
@@ -14,28 +15,6 @@ export interface RouterAuthView {
   readonly lastLoggedInUser?: LastLoggedInUserView;
 }
 
-export interface RouteInformationModel {
-  readonly location?: string;
-  readonly state?: unknown;
-}
-
-export interface BeamParametersModel {
-  readonly popConfiguration?: RouteInformationModel;
-  readonly beamBackOnPop: boolean;
-  readonly popBeamLocationOnPop: boolean;
-  readonly stacked: boolean;
-}
-
-export interface HistoryElementModel {
-  readonly routeInformation: RouteInformationModel;
-  readonly parameters: BeamParametersModel;
-}
-
-export interface BeamLocationModel {
-  readonly key: HistoryElementModel;
-  readonly value: readonly HistoryElementModel[];
-}
-
 export type RegistrationStep = 'checkRegistration' | 'register' | 'confirmRegistration';
 
 export interface RouterStorePort {
@@ -44,7 +23,7 @@ export interface RouterStorePort {
   /** The router slice's saved history. */
   history(): readonly BeamLocationModel[];
   canBeamBack(): boolean;
-  updateHistory(history: BeamLocationModel[]): void;
+  updateHistory(history: readonly BeamLocationModel[]): void;
   updateCanBeamBack(canBeamBack: boolean): void;
   /** Leaving the registration routes: email and error cleared, registration steps cleared. */
   clearRegistration(): void;
