@@ -26,8 +26,18 @@ export class StandApp {
   /** Hooks run before routing; one that answers (returns true) ends the request. */
   private before: ((req: StandRequest, res: ServerResponse) => boolean | Promise<boolean>)[] = [];
 
+  /** Handlers that take the request as it arrives (body unread), by path prefix: gRPC-web. */
+  private mounts: {
+    prefix: string;
+    handler: (raw: IncomingMessage, res: ServerResponse) => void;
+  }[] = [];
+
   use(hook: (req: StandRequest, res: ServerResponse) => boolean | Promise<boolean>): void {
     this.before.push(hook);
+  }
+
+  mount(prefix: string, handler: (raw: IncomingMessage, res: ServerResponse) => void): void {
+    this.mounts.push({ prefix, handler });
   }
 
   /** `path` may hold ":name" segments. Matching is case-sensitive, as the back end's is. */
@@ -61,6 +71,11 @@ export class StandApp {
 
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(raw.url ?? '/', 'http://stand');
+    const mounted = this.mounts.find((m) => url.pathname.startsWith(m.prefix));
+    if (mounted) {
+      mounted.handler(raw, res);
+      return;
+    }
     const chunks: Buffer[] = [];
     for await (const c of raw) chunks.push(c as Buffer);
     const body = Buffer.concat(chunks);

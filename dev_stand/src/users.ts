@@ -8,6 +8,8 @@ export interface DemoUser {
   secondFactor: SecondFactor;
   /** Base32 TOTP secret for 'totp' users. */
   totpSecret?: string;
+  /** Where 'sms' users get their code (the stand prints it to its log instead). */
+  phone?: string;
   /** Person id in the people directory. */
   employeeId: string;
   email: string;
@@ -53,6 +55,7 @@ export const demoUsers: DemoUser[] = [
     login: 'sidorov',
     password: pw('demo1234'),
     secondFactor: 'sms',
+    phone: '+7 900 000-00-03',
     employeeId: '00000000-0000-4000-8000-000000000003',
     email: 'sidorov@hemvik.example',
     fullName: 'Сидоров Пётр Алексеевич',
