@@ -7,10 +7,24 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const steps = [
-  ['protos up to date', 'npm', ['run', '--silent', 'protos:check', '--if-present', '-w', '@hemvik/qzauth']],
+  [
+    'protos up to date',
+    'npm',
+    ['run', '--silent', 'protos:check', '--if-present', '-w', '@hemvik/qzauth'],
+  ],
   ['lint', 'npx', ['eslint', '.']],
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['unit and integration tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
+  [
+    'unit and integration tests',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=reports/vitest.json',
+    ],
+  ],
   ['app build', 'npm', ['run', 'build']],
   ['end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
 ];
@@ -18,6 +32,8 @@ const steps = [
 // The tested build talks to the local stand the browser tests start.
 const standPort = process.env.STAND_PORT ?? '8790';
 process.env.VITE_CONFIG_HOST ??= `http://127.0.0.1:${standPort}`;
+// The app's gRPC-web auth channel goes to the same stand.
+process.env.VITE_AUTH_ORIGIN ??= `http://127.0.0.1:${standPort}`;
 process.env.VITE_APP_ENV ??= 'dev';
 
 const failed = [];

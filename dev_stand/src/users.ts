@@ -77,3 +77,16 @@ export function findUser(login: string): DemoUser | undefined {
 export function userByEmployeeId(id: string): DemoUser | undefined {
   return demoUsers.find((u) => u.employeeId === id);
 }
+
+/** Lines for `npm start` and the README: who can sign in, and how the second factor goes. */
+export function demoLoginLines(): string[] {
+  return demoUsers.map((u) => {
+    const second =
+      u.secondFactor === 'totp'
+        ? `TOTP: secret ${u.totpSecret} in an authenticator app (the stand log also shows the current code)`
+        : u.secondFactor === 'sms'
+          ? 'SMS-style code: printed to the stand log'
+          : 'no second factor';
+    return `${u.login} / ${u.password} — ${second}`;
+  });
+}

@@ -16,7 +16,7 @@ import {
   type TokenTfa,
 } from '../tokens';
 import { findUser, type DemoUser } from '../users';
-import { verifyTotp } from './totp';
+import { totp, verifyTotp } from './totp';
 
 type Reply = MessageInitShape<typeof TokenResponseSchema>;
 
@@ -162,7 +162,10 @@ export class StandAuthService {
         address: [],
         deadlineAfterSeconds: after,
       };
-      this.log(`second factor: ${user.login} enters the code of the authenticator app`);
+      // A demo convenience: the code an authenticator with the demo secret shows now.
+      this.log(
+        `second factor: ${user.login} enters the authenticator code (now ${totp(user.totpSecret ?? '', this.tokens.clock())})`,
+      );
     } else {
       const number = (this.smsNumbers.get(user.login) ?? 0) + 1;
       this.smsNumbers.set(user.login, number);
