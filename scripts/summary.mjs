@@ -13,8 +13,7 @@ export function summarize(dir) {
     failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
     skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
     // A suite that failed to load has no tests counted but must fail the run.
-    for (const s of r.testResults ?? [])
-      if (s.status === 'failed' && !s.assertionResults?.length) failed += 1;
+    for (const s of r.testResults ?? []) if (s.status === 'failed' && !s.assertionResults?.length) failed += 1;
   }
   const pw = join(dir, 'playwright.json');
   if (existsSync(pw)) {
