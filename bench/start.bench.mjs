@@ -20,20 +20,43 @@ const outDir = 'dist/bench_start';
 function build() {
   const r = spawnSync(
     'npx',
-    ['vite', 'build', 'hemvik_mobile', '-c', 'hemvik_mobile/vite.config.ts', '--outDir', `../${outDir}`, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      'hemvik_mobile',
+      '-c',
+      'hemvik_mobile/vite.config.ts',
+      '--outDir',
+      `../${outDir}`,
+      '--emptyOutDir',
+    ],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_APP_ENV: 'prod', VITE_CONFIG_HOST: standUrl, VITE_MATOMO_URL: '' },
+      env: {
+        ...process.env,
+        VITE_APP_ENV: 'prod',
+        VITE_CONFIG_HOST: standUrl,
+        VITE_MATOMO_URL: '',
+      },
     },
   );
   if (r.status !== 0) throw new Error('build failed');
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
 
 function serve() {
   const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     const file = join(outDir, path === '/' ? 'index.html' : path);
     try {
       const body = await readFile(file);
@@ -107,7 +130,8 @@ export async function run() {
     for (let i = 0; i < RUNS; i++) {
       const scripts = new Map();
       const onResponse = async (r) => {
-        if (r.request().resourceType() === 'script') scripts.set(r.url(), await r.body().catch(() => Buffer.alloc(0)));
+        if (r.request().resourceType() === 'script')
+          scripts.set(r.url(), await r.body().catch(() => Buffer.alloc(0)));
       };
       page.on('response', onResponse);
       await page.reload();
