@@ -152,7 +152,7 @@ describe('start-up', () => {
   test('a document differing in the DSN restarts the reporter under the new key and re-creates client, services and root', async () => {
     const a = await app();
     const cached = {
-      ...(await standDoc()),
+      ...((await standDoc()) as object),
       sentry: { dsn: sentryDsn(stand.baseUrl, 'cachedkey') },
     };
     await control('down', { down: true });
