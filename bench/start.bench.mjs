@@ -12,8 +12,10 @@ import { chromiumPath } from './chromium_path.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET_MS = 800;
 const TARGET_KB = 150;
-const standPort = Number(process.env.BENCH_STAND_PORT ?? 9391);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 9392);
+// Beside the test ports: the stand also takes the port after its own (gRPC over HTTP/2).
+const basePort = Number(process.env.STAND_PORT ?? 8790);
+const standPort = basePort + 2;
+const appPort = basePort + 4;
 const standUrl = `http://127.0.0.1:${standPort}`;
 const outDir = 'dist/bench_start';
 
