@@ -59,6 +59,12 @@ export class StandApp {
     this.route('POST', path, handler);
   }
 
+  /** Whether a route answers this method and path. */
+  hasRoute(method: string, path: string): boolean {
+    const m = method.toUpperCase();
+    return this.routes.some((r) => r.method === m && r.pattern.test(path));
+  }
+
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     // Parsed as a path, never as a base-relative reference: "//config/..." would read as a host.
     const target = raw.url ?? '/';

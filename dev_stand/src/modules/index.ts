@@ -1,14 +1,22 @@
 import type { StandApp } from '../http_app';
 import type { StandContext } from '../context';
+import { registerFaults } from './faults';
 import { registerHealth } from './health';
+import { registerPeople } from './people';
+import { registerRestAuth } from './rest_auth';
 import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
+import { registerPictures } from './pictures';
 
 // Each module adds its paths. One line per module keeps merges trivial.
 export const modules: ((app: StandApp, ctx: StandContext) => void)[] = [
   registerHealth,
+  registerRestAuth,
+  registerFaults,
+  registerPeople,
   registerConfig,
   registerSinks,
   registerPermissions,
+  registerPictures,
 ];
