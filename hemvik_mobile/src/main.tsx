@@ -1,5 +1,3 @@
 import { createRoot } from 'react-dom/client';
 
-createRoot(document.getElementById('root')!).render(
-  <div data-testid="app-root">Hemvik mobile</div>,
-);
+createRoot(document.getElementById('root')!).render(<div data-testid="app-root">Hemvik mobile</div>);
