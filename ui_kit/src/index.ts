@@ -14,3 +14,28 @@ export {
   FontsTheme,
 } from './fonts';
 export type { TextStyle, FontWeight } from './fonts';
+export * from './loader';
+export * from './activity_indicator';
+export * from './blur_wrapper';
+export { Button, ButtonCallbacks, buttonLook, longPressMs, touchSlopPx } from './button';
+export type { ButtonProps, ButtonLook, VoidCallback } from './button';
+export { useFrameLoop, useAnimatedValue, cubicBezier, lerp } from './animation';
+export {
+  TextInput,
+  inputLook,
+  TextController,
+  FocusNode,
+  filteringFormatter,
+  digitsOnly,
+} from './text_input';
+export type {
+  TextInputProps,
+  InputLook,
+  InputState,
+  KeyboardType,
+  TextValue,
+  TextSelection,
+  TextInputFormatter,
+} from './text_input';
+export { KitIcon, kitIcons } from './assets/icons';
+export type { KitIconName } from './assets/icons';

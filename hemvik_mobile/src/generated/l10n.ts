@@ -1,10 +1,10 @@
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
+import { canonicalizedLocale as canonicalName, setMessagesLocale } from '@hemvik/platform/intl';
 import {
   initializeMessages,
   intlMessage,
   intlPluralMessage,
-  setMessagesLocale,
   verifiedLocale,
 } from './intl/message_lookup';
 import { commentsText, vacationBalanceTotalText, type ShownFixedKey } from './intl/messages_ru';
@@ -18,7 +18,9 @@ type FixedMembers = { readonly [K in ShownFixedKey]: string };
 
 /** The language code, with the country code when one is present ("ru", "ru_RU"). */
 export function canonicalizedLocale(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+  return canonicalName(
+    locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode,
+  );
 }
 
 /**
@@ -36,7 +38,7 @@ export class S implements FixedMembers {
   static async load(locale: AppLocale): Promise<S> {
     const name = canonicalizedLocale(locale);
     await initializeMessages(name);
-    setMessagesLocale(verifiedLocale(name) ?? name);
+    setMessagesLocale(name);
     // Only Russian exists, so the formatting library's default is Russian for any known name.
     if (verifiedLocale(name) === 'ru') setDefaultOptions({ locale: ru });
     const s = new S();

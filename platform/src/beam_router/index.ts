@@ -4,4 +4,3 @@ export * from './beam_location';
 export * from './beam_guard';
 export * from './beamer_delegate';
 export * from './beam_router_view';
-export * from './navigation_channel';

@@ -18,7 +18,9 @@ const device = create(DeviceSchema, {
   info: { 0: 'android' },
 });
 
-function fake(reply: (req: AuthRequest | RenewRequest) => MessageInitShape<typeof TokenResponseSchema>) {
+function fake(
+  reply: (req: AuthRequest | RenewRequest) => MessageInitShape<typeof TokenResponseSchema>,
+) {
   const seen: (AuthRequest | RenewRequest)[] = [];
   const transport = createRouterTransport(({ service }) => {
     service(QzAuthApi, {

@@ -7,7 +7,6 @@ import {
   durationToMinutesAndSeconds,
   FormatException,
   HtmlLinksToTagsConverter,
-  ImgBaseConverter,
   replaceLinksWithTag,
   UrlConverter,
 } from './converters';
@@ -131,20 +130,8 @@ describe('field converters', () => {
     expect(UrlConverter.fromJson(json)).toBe(value);
   });
 
-  it('UrlConverter writes the text form, absent stays absent', () => {
+  it('UrlConverter writes the text form, absent as null', () => {
     expect(UrlConverter.toJson('/img/1.jpg')).toBe('/img/1.jpg');
-    expect(UrlConverter.toJson(undefined)).toBeUndefined();
-  });
-
-  it('ImgBaseConverter round-trips bytes and rejects text that is not base64', () => {
-    const bytes = new Uint8Array([0, 1, 2, 250, 255, 137, 80, 78, 71]);
-    const text = ImgBaseConverter.toJson(bytes);
-    expect(text).toBe('AAEC+v+JUE5H');
-    expect(ImgBaseConverter.fromJson(text)).toEqual(bytes);
-    expect(ImgBaseConverter.fromJson('AAEC-v-JUE5H')).toEqual(bytes);
-    expect(ImgBaseConverter.fromJson('')).toEqual(new Uint8Array());
-    for (const bad of ['не base64', 'AAE=C', 'A', 'AAAA====']) {
-      expect(() => ImgBaseConverter.fromJson(bad), bad).toThrow(FormatException);
-    }
+    expect(UrlConverter.toJson(undefined)).toBeNull();
   });
 });

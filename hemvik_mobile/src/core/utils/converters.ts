@@ -1,5 +1,9 @@
 import { format } from 'date-fns';
 
+// The field converters of the models live beside this file; one import serves all of them.
+export { ImgBaseConverter } from './converters/img_base_converter';
+export { UrlConverter } from './converters/url_converter';
+
 /** A text that is not in the expected format (the JSON converters and date parsing). */
 export class FormatException extends Error {
   constructor(message: string) {
@@ -95,63 +99,6 @@ export interface JsonConverter<T, J> {
   fromJson(json: J): T;
   toJson(value: T): J;
 }
-
-const base64Text = /^[A-Za-z0-9+/_-]*={0,2}$/;
-
-/** base64 text ↔ bytes; both the standard and the URL-safe alphabet are read. */
-export const ImgBaseConverter: JsonConverter<Uint8Array, string> = {
-  fromJson(json) {
-    const text = json.replace(/-/g, '+').replace(/_/g, '/');
-    if (!base64Text.test(json) || text.length % 4 === 1) {
-      throw new FormatException('Invalid base64 text');
-    }
-    let binary: string;
-    try {
-      binary = atob(text);
-    } catch {
-      throw new FormatException('Invalid base64 text');
-    }
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  },
-  toJson(bytes) {
-    let binary = '';
-    const chunk = 0x8000;
-    for (let i = 0; i < bytes.length; i += chunk) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-    }
-    return btoa(binary);
-  },
-};
-
-// RFC 3986, appendix B: splits any text into scheme, authority, path, query and fragment.
-const uriReference = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-
-function parsesAsAddress(text: string, scheme: string | undefined): boolean {
-  try {
-    if (scheme) new URL(text);
-    else new URL(text, 'http://base.invalid');
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** An address text with an absolute path ("/img/1.jpg", "https://host/img/1.jpg"), else absent. */
-export const UrlConverter: JsonConverter<string | undefined, string | undefined> = {
-  fromJson(json) {
-    if (typeof json !== 'string') return undefined;
-    const m = uriReference.exec(json);
-    if (!m) return undefined;
-    const path = m[3] ?? '';
-    if (!path.startsWith('/') || /\s/.test(json)) return undefined;
-    return parsesAsAddress(json, m[1]) ? json : undefined;
-  },
-  toJson(value) {
-    return value;
-  },
-};
 
 /** Back-end HTML texts with their bare addresses turned into anchors. */
 export const HtmlLinksToTagsConverter: JsonConverter<string, string> = {

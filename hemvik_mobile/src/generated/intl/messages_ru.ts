@@ -179,10 +179,6 @@ export function vacationBalanceTotalText(total: number): string {
   return `Остаток отпусков (всего ${total})`;
 }
 
-export interface MessageTable {
-  readonly [key: string]: string | ((arg: number) => string);
-}
-
 export const messagesRu: Readonly<Record<FixedMessageKey, string>> & {
   readonly comments: (howMany: number) => string;
   readonly vacation_balance_total: (total: number) => string;

@@ -1,8 +1,9 @@
-// The vacation models come with the vacation pages.
+import type { Replacement } from '../models/replacement';
+
+// The other vacation models come with the vacation pages.
 export type Vacation = object;
 export type VacationBalance = object;
 export type VacationType = object;
-export type Replacement = object;
 
 export interface VacationState {
   readonly vacations?: readonly Vacation[];

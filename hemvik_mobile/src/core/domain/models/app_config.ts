@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+export type { ConfigSource } from './config_source';
+
 // The remote configuration document. Unknown keys are ignored; a missing required key or a value
 // of another type fails the parse.
 
@@ -96,3 +98,6 @@ export const AppConfig = {
     return `AppConfig(services: ${ConfigServiceList.toString(c.services)}, sentry: ${sentry})`;
   },
 };
+
+/** The empty configuration as a shared constant (the initial core slice). */
+export const emptyAppConfig: AppConfig = Object.freeze(AppConfig.empty());

@@ -1,5 +1,7 @@
 import { appEnvValues, buildSettings, isAppEnvValue, type AppEnvValue } from '../../build_settings';
 
+export { appEnvValues, isAppEnvValue, type AppEnvValue };
+
 export interface AppEnv {
   readonly value: AppEnvValue;
 }
@@ -33,3 +35,8 @@ export const AppEnv = {
     return a.value === b.value;
   },
 };
+
+/** An environment from a text; a text outside the list gives `fallback`. */
+export function appEnv(text: unknown, fallback: AppEnvValue = 'dev'): AppEnv {
+  return { value: isAppEnvValue(text) ? text : fallback };
+}

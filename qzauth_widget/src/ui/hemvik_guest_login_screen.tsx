@@ -1,0 +1,3 @@
+export function HemvikGuestLoginScreen() {
+  return <div data-screen="HemvikGuestLoginScreen" />;
+}

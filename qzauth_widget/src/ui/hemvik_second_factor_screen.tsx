@@ -1,0 +1,3 @@
+export function HemvikSecondFactorScreen(_props: { isRegistration: boolean }) {
+  return <div data-screen="HemvikSecondFactorScreen" />;
+}

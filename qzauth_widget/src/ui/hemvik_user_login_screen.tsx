@@ -1,0 +1,3 @@
+export function HemvikUserLoginScreen() {
+  return <div data-screen="HemvikUserLoginScreen" />;
+}

@@ -1,0 +1,304 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { InputTheme, type InputAppearance } from '../theme/input_theme';
+import type { Color } from '../theme/color';
+import { DefaultLightPalette } from '../theme/palette';
+import { domColor, renderThemed, tap } from '../testing/kit_test_utils';
+import { FocusNode, TextController, digitsOnly } from './text_controller';
+import { TextInput, inputLook, type InputState } from './text_input';
+
+const palette = new DefaultLightPalette();
+const theme = InputTheme.from(palette);
+
+const box = (c: HTMLElement) => c.querySelector('[data-hk="text-input"]') as HTMLElement;
+const label = (c: HTMLElement) => c.querySelector('[data-hk="label"]') as HTMLElement;
+const editingLayer = (field: HTMLElement) => field.parentElement!.parentElement! as HTMLElement;
+const type = (field: HTMLElement, text: string) =>
+  fireEvent.change(field, { target: { value: text } });
+const flushDisposal = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+describe('input colours by state', () => {
+  const n: InputState = { focused: false, error: false, enabled: true };
+  // state, background, border, ring, label, text, trailing
+  const rows: [string, InputState, ...(keyof ReturnType<typeof theme.colors>)[]][] = [
+    ['normal', n, 'background', 'border', '', 'label', 'text', 'label'],
+    [
+      'focused',
+      { ...n, focused: true },
+      'focusedBackground',
+      'focusedBorder',
+      'focusRing',
+      'cursor',
+      'text',
+      'label',
+    ],
+    [
+      'error',
+      { ...n, error: true },
+      'errorBackground',
+      'errorBorder',
+      '',
+      'errorLabel',
+      'text',
+      'label',
+    ],
+    [
+      'focused error',
+      { ...n, focused: true, error: true },
+      'focusedBackground',
+      'focusedErrorBorder',
+      'errorRing',
+      'errorLabel',
+      'text',
+      'label',
+    ],
+    [
+      'disabled',
+      { ...n, enabled: false },
+      'disabledBackground',
+      'disabledBorder',
+      '',
+      'disabledText',
+      'disabledText',
+      'disabledText',
+    ],
+    [
+      'disabled error',
+      { ...n, enabled: false, error: true },
+      'errorBackground',
+      'errorBorder',
+      '',
+      'errorLabel',
+      'disabledText',
+      'disabledText',
+    ],
+  ] as never;
+
+  for (const appearance of ['primary', 'outline'] as InputAppearance[]) {
+    it.each(rows)(`${appearance} %s`, (_name, state, bg, border, ring, lab, text, trailing) => {
+      const c = theme.colors(appearance);
+      const look = inputLook(c, state);
+      const pick = (k: string) =>
+        k ? (c as unknown as Record<string, Color>)[k].value : undefined;
+      expect([
+        look.background.value,
+        look.border.value,
+        look.ring?.value,
+        look.label.value,
+        look.text.value,
+        look.trailing.value,
+      ]).toEqual([pick(bg), pick(border), pick(ring), pick(lab), pick(text), pick(trailing)]);
+      expect(look.hint.value).toBe(state.enabled ? c.hint.value : c.disabledText.value);
+    });
+  }
+
+  it('builds the two appearances from one start record', () => {
+    const p = theme.colors('primary');
+    const o = theme.colors('outline');
+    expect([p.background.value, p.errorBackground.value, p.border.value]).toEqual([
+      palette.fill.neutral.translucent.withOpacity(0.16).value,
+      palette.fill.negative.translucent.withOpacity(0.16).value,
+      0,
+    ]);
+    expect([
+      o.background.value,
+      o.border.value,
+      o.errorBorder.value,
+      o.disabledBorder.value,
+    ]).toEqual([
+      0,
+      palette.fill.neutral.variant1.value,
+      palette.fill.negative.base.value,
+      palette.fill.neutral.subtle.value,
+    ]);
+    for (const c of [p, o]) {
+      expect([c.focusedBackground.value, c.focusedBorder.value, c.focusRing.value]).toEqual([
+        palette.background.primary.value,
+        palette.fill.accent.base.value,
+        palette.fill.accent.translucent.withOpacity(0.24).value,
+      ]);
+      expect(c.disabledText.value).toBe(palette.label.disabled.withOpacity(0.4).value);
+    }
+  });
+});
+
+describe('TextInput', () => {
+  it('rests its label mid-left over an invisible editing area until focused', () => {
+    const { container } = renderThemed(<TextInput label="Логин" hint="user" size="large" />);
+    const field = screen.getByLabelText('Логин');
+    const lbl = label(container);
+    expect(lbl).not.toHaveAttribute('data-floated');
+    expect((lbl.firstChild as HTMLElement).style.fontSize).toContain('16px');
+    expect(editingLayer(field).style.opacity).toBe('0');
+
+    tap(box(container));
+    expect(document.activeElement).toBe(field);
+    expect(lbl).toHaveAttribute('data-floated', 'true');
+    expect((lbl.firstChild as HTMLElement).style.fontSize).toContain('12px');
+    expect(editingLayer(field).style.opacity).toBe('1');
+    const c = theme.colors('primary');
+    expect(box(container).style.border).toBe(`1px solid ${domColor(c.focusedBorder.css)}`);
+    expect(box(container).style.boxShadow).toBe(`0 0 0 3px ${c.focusRing.css}`);
+
+    act(() => field.blur());
+    expect(lbl).not.toHaveAttribute('data-floated');
+    type(field, 'a');
+    expect(lbl).toHaveAttribute('data-floated', 'true');
+  });
+
+  it('lets the error colour the label and the focus the background', () => {
+    const { container } = renderThemed(<TextInput label="Код" hasError />);
+    act(() => screen.getByLabelText('Код').focus());
+    const c = theme.colors('primary');
+    expect(box(container).style.background).toBe(domColor(c.focusedBackground.css));
+    expect(box(container).style.border).toBe(`1px solid ${domColor(c.focusedErrorBorder.css)}`);
+    expect(box(container).style.boxShadow).toBe(`0 0 0 3px ${c.errorRing.css}`);
+    expect((label(container).firstChild as HTMLElement).style.color).toBe(
+      domColor(c.errorLabel.css),
+    );
+  });
+
+  it('clears a search field after telling the owner, then hides the clear button', () => {
+    const seen: string[] = [];
+    const controller = new TextController();
+    controller.addListener(() => seen.push(`text "${controller.text}"`));
+    renderThemed(
+      <TextInput
+        hint="Поиск"
+        size="xsmall"
+        isSearch
+        controller={controller}
+        onClear={() => seen.push(`onClear with "${controller.text}"`)}
+      />,
+    );
+    expect(screen.queryByLabelText('Очистить')).toBeNull();
+    type(screen.getByLabelText('Поиск'), 'Ив');
+    fireEvent.click(screen.getByLabelText('Очистить'));
+    expect(seen).toEqual(['text "Ив"', 'onClear with "Ив"', 'text ""']);
+    expect(screen.queryByLabelText('Очистить')).toBeNull();
+    expect(screen.getByLabelText('Поиск')).toHaveValue('');
+  });
+
+  it('ignores taps when disabled and shows no clear button even with text', () => {
+    const controller = new TextController('Иванов');
+    const { container } = renderThemed(
+      <TextInput label="ФИО" isSearch isEnabled={false} controller={controller} />,
+    );
+    const field = screen.getByLabelText('ФИО');
+    tap(box(container));
+    expect(document.activeElement).not.toBe(field);
+    expect(field).toBeDisabled();
+    expect(box(container).style.cursor).toBe('default');
+    expect(screen.queryByLabelText('Очистить')).toBeNull();
+    const c = theme.colors('primary');
+    expect(box(container).style.background).toBe(domColor(c.disabledBackground.css));
+    expect(field.style.color).toBe(domColor(c.disabledText.css));
+    expect((label(container).firstChild as HTMLElement).style.color).toBe(
+      domColor(c.disabledText.css),
+    );
+  });
+
+  it('calls onChanged only for a field that owns its controller', () => {
+    const onChanged = vi.fn();
+    const { rerenderThemed } = renderThemed(<TextInput hint="h" onChanged={onChanged} />);
+    type(screen.getByLabelText('h'), 'ab');
+    expect(onChanged).toHaveBeenLastCalledWith('ab');
+    onChanged.mockClear();
+    const controller = new TextController();
+    rerenderThemed(<TextInput hint="h" onChanged={onChanged} controller={controller} />);
+    type(screen.getByLabelText('h'), 'abc');
+    expect(controller.text).toBe('abc');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('filters edits through its formatters and caps the length', () => {
+    const onChanged = vi.fn();
+    renderThemed(
+      <TextInput hint="code" inputFormatters={[digitsOnly]} maxLength={4} onChanged={onChanged} />,
+    );
+    const field = screen.getByLabelText('code');
+    type(field, '1a2');
+    expect(field).toHaveValue('12');
+    type(field, '123456');
+    expect(field).toHaveValue('1234');
+    expect(onChanged).toHaveBeenLastCalledWith('1234');
+  });
+
+  it('grows a multi-line field from its size height and never hides its text', () => {
+    const { container, rerenderThemed } = renderThemed(
+      <TextInput hint="Комментарий" size="medium" maxLines={null} obscureText />,
+    );
+    const field = screen.getByLabelText('Комментарий');
+    expect(field.tagName).toBe('TEXTAREA');
+    expect(box(container).style.height).toBe('');
+    expect(box(container).style.minHeight).toBe('48px');
+    rerenderThemed(<TextInput hint="Пароль" size="large" obscureText />);
+    const one = screen.getByLabelText('Пароль');
+    expect(one).toHaveAttribute('type', 'password');
+    expect(box(container).style.height).toBe('56px');
+  });
+
+  it('is 72.8 high when large at text scale 2.0', () => {
+    const { container } = renderThemed(<TextInput label="Логин" />, { textScale: 2 });
+    expect(box(container).style.height).toBe('72.8px');
+  });
+
+  it('never disposes the caller controller or focus node, only its own', async () => {
+    const a = new TextController('a');
+    const b = new TextController('b');
+    const node = new FocusNode();
+    const { rerenderThemed, unmount } = renderThemed(<TextInput hint="h" />);
+    type(screen.getByLabelText('h'), 'own');
+    rerenderThemed(<TextInput hint="h" controller={a} focusNode={node} />);
+    expect(screen.getByLabelText('h')).toHaveValue('a');
+    rerenderThemed(<TextInput hint="h" controller={b} focusNode={node} />);
+    expect(screen.getByLabelText('h')).toHaveValue('b');
+    await flushDisposal();
+    // The old controller is still the caller's to use.
+    a.text = 'still mine';
+    expect(a.isDisposed).toBe(false);
+    type(screen.getByLabelText('h'), 'bb');
+    expect([a.text, b.text]).toEqual(['still mine', 'bb']);
+
+    rerenderThemed(<TextInput hint="h" />);
+    expect(screen.getByLabelText('h')).toHaveValue('');
+    unmount();
+    await flushDisposal();
+    expect([a.isDisposed, b.isDisposed, node.isDisposed]).toEqual([false, false, false]);
+  });
+
+  it('disposes the controller it made once the caller passes one', async () => {
+    const made: TextController[] = [];
+    const original = TextController.prototype.dispose;
+    const spy = vi.spyOn(TextController.prototype, 'dispose').mockImplementation(function (
+      this: TextController,
+    ) {
+      made.push(this);
+      original.call(this);
+    });
+    const mine = new TextController();
+    const { rerenderThemed, unmount } = renderThemed(<TextInput hint="h" />);
+    rerenderThemed(<TextInput hint="h" controller={mine} />);
+    await flushDisposal();
+    expect(made).toHaveLength(1);
+    expect(made[0]).not.toBe(mine);
+    unmount();
+    await flushDisposal();
+    expect(made).toHaveLength(1);
+    spy.mockRestore();
+  });
+
+  it('lets the owner move the focus through its focus node', () => {
+    const node = new FocusNode();
+    const onFocus = vi.fn();
+    node.addListener(onFocus);
+    renderThemed(<TextInput label="Пароль" focusNode={node} />);
+    act(() => node.requestFocus());
+    expect(node.hasFocus).toBe(true);
+    expect(document.activeElement).toBe(screen.getByLabelText('Пароль'));
+    act(() => node.unfocus());
+    expect(node.hasFocus).toBe(false);
+    expect(onFocus).toHaveBeenCalledTimes(2);
+  });
+});
