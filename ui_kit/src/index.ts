@@ -45,3 +45,16 @@ export { SwitchButton, switchColors, switchSlideMs } from './switch_button';
 export type { SwitchButtonProps, SwitchColors } from './switch_button';
 export { usePress, touchSlop } from './gestures';
 export type { PressHandlers } from './gestures';
+export {
+  TabGroup,
+  TabGroupSize,
+  TabGroupAlignment,
+  TabGroupAppearance,
+  tabSlideMs,
+  indicatorRect,
+  tabEdges,
+  tabRect,
+} from './tab_group';
+export type { TabGroupProps, IndicatorRect } from './tab_group';
+export { Navbar, SquareWrapper, ActionsWrapper, navbarHeight } from './navbar';
+export type { NavbarProps, NavbarType } from './navbar';
