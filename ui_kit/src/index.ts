@@ -58,3 +58,25 @@ export {
 export type { TabGroupProps, IndicatorRect } from './tab_group';
 export { Navbar, SquareWrapper, ActionsWrapper, navbarHeight } from './navbar';
 export type { NavbarProps, NavbarType } from './navbar';
+export {
+  Alert,
+  AlertAction,
+  ActionProps,
+  ActionsSection,
+  BodySection,
+  alertAnimations,
+  alertTransitionMs,
+  shownAlert,
+  showAlert,
+  useShowAlert,
+} from './alert';
+export type {
+  AlertProps,
+  AlertActionProps,
+  ActionPropsData,
+  AlertAnimations,
+  RouteAnimation,
+  AxisDirection,
+  AlertBuilder,
+  AlertRouteHandle,
+} from './alert';
