@@ -80,3 +80,15 @@ export type {
   AlertBuilder,
   AlertRouteHandle,
 } from './alert';
+export {
+  Cell,
+  CellDivider,
+  DeltaSign,
+  DefaultContent,
+  HeaderContent,
+  SelectContent,
+  QuoteContent,
+  PositionContent,
+  LoadingQuoteContainer,
+} from './cell';
+export type { CellProps } from './cell';
