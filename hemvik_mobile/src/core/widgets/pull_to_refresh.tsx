@@ -183,8 +183,7 @@ export function PullToRefresh({
           justifyContent: 'center',
           pointerEvents: 'none',
           transform: `translateY(${visible ? offset : -indicatorSize}px) scale(${visible ? 1 : 0})`,
-          transition:
-            mode === 'drag' || mode === 'armed' ? 'none' : 'transform 200ms ease-out',
+          transition: mode === 'drag' || mode === 'armed' ? 'none' : 'transform 200ms ease-out',
           zIndex: 2,
         }}
       >
