@@ -63,10 +63,7 @@ function toParameters(m: BeamParametersModel): BeamParameters {
 }
 
 /** Runs on every build: schedules the one restore, then mirrors the history into the store. */
-export function mirrorBuildListener(
-  delegate: BeamerDelegate,
-  next: (d: BeamerDelegate) => void,
-): void {
+export function mirrorBuildListener(delegate: BeamerDelegate, next: (d: BeamerDelegate) => void): void {
   const store = routerStore();
   if (restorePending && store.isRegistered()) {
     restorePending = false;
