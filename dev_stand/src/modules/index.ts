@@ -2,6 +2,8 @@ import type { StandApp } from '../http_app';
 import type { StandContext } from '../context';
 import { registerFaults } from './faults';
 import { registerAuth } from './auth';
+import { registerAuth } from './auth';
+import { registerFaults } from './faults';
 import { registerHealth } from './health';
 import { registerPeople } from './people';
 import { registerRestAuth } from './rest_auth';
@@ -12,6 +14,8 @@ import { registerPictures } from './pictures';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
+// Each module adds its paths. One line per module keeps merges trivial.
+// A module may be asynchronous (it may start a server of its own).
 export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void>)[] = [
   registerHealth,
   registerRestAuth,
@@ -22,4 +26,5 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
+  registerAuth,
 ];

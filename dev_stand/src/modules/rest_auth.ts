@@ -6,7 +6,7 @@ import { demoUsers, findUser } from '../users';
 // REST paths need a token this stand issued, sent raw in "Authorization". Health,
 // configuration documents, the outside parties (error reports, analytics, pictures), sinks,
 // stand controls and gRPC-web stay open.
-const OPEN_PREFIXES = ['//config/', '/__sink/', '/__stand/', '/pictures/'];
+const OPEN_PREFIXES = ['//config/', '/__sink/', '/__stand/', '/stand/', '/pictures/'];
 const OPEN_PATHS = [/^\/health$/, /^\/api\/[^/]+\/envelope\/$/, /^\/matomo\.php$/];
 const GRPC_PATH = /^\/[A-Za-z_][\w]*(\.[\w]+)+\/\w+$/;
 
@@ -20,7 +20,9 @@ export function isOpenPath(req: StandRequest): boolean {
 /** The issued token of the request, if any. */
 export function tokenOf(req: StandRequest, ctx: StandContext): IssuedToken | undefined {
   const header = req.headers.authorization;
-  return typeof header === 'string' && header ? ctx.tokens.verify(header) : undefined;
+  const token = typeof header === 'string' && header ? ctx.tokens.verify(header) : undefined;
+  // A token still waiting for its second factor opens nothing.
+  return token && !token.tfa ? token : undefined;
 }
 
 export function registerRestAuth(app: StandApp, ctx: StandContext): void {
