@@ -1,7 +1,5 @@
 import type { StandApp } from '../http_app';
 import type { StandContext } from '../context';
-import { registerFaults } from './faults';
-import { registerAuth } from './auth';
 import { registerAuth } from './auth';
 import { registerFaults } from './faults';
 import { registerHealth } from './health';
@@ -12,8 +10,6 @@ import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
 
-// Each module adds its paths, one line per module. A module may be asynchronous (it may start
-// a server of its own).
 // Each module adds its paths. One line per module keeps merges trivial.
 // A module may be asynchronous (it may start a server of its own).
 export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void>)[] = [
@@ -26,5 +22,4 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
-  registerAuth,
 ];
