@@ -1,7 +1,7 @@
 import type { StandApp } from '../http_app';
 import type { StandContext } from '../context';
-import { registerAuth } from './auth';
 import { registerFaults } from './faults';
+import { registerAuth } from './auth';
 import { registerHealth } from './health';
 import { registerPeople } from './people';
 import { registerRestAuth } from './rest_auth';
@@ -10,8 +10,8 @@ import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
 
-// Each module adds its paths. One line per module keeps merges trivial.
-// A module may be asynchronous (it may start a server of its own).
+// Each module adds its paths, one line per module. A module may be asynchronous (it may start
+// a server of its own).
 export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void>)[] = [
   registerHealth,
   registerRestAuth,

@@ -7,7 +7,6 @@ import {
 import { getPackageInfo, type PackageInfo } from '@hemvik/platform/package_info';
 import { buildSettings } from '../build_settings';
 import { CoreLocalStorage } from '../domain/data_sources/core_local_storage';
-import { ThemeVariantStorage } from '../redux/app_actions';
 import { SentryManager } from '../sentry/sentry_manager';
 import { registerServices } from '../utils/register_services';
 import { serviceToken, sl } from '../utils/service_locator';
@@ -39,7 +38,6 @@ export async function setUpServiceLocator(
 
   const storage = new CoreLocalStorage(prefs);
   sl.registerSingleton(CoreLocalStorage, storage);
-  sl.registerSingleton(ThemeVariantStorage, storage);
   sl.registerSingleton(SentryManager, new SentryManager(() => sl.get(PackageInfoToken)));
   registerServices();
 }
