@@ -3,3 +3,4 @@ export * from './qzauthtoken';
 export * from './wire';
 export * from './grpc_client';
 export * from './qzauth';
+export * from './qzevents_services';

@@ -39,3 +39,9 @@ export type {
 } from './text_input';
 export { KitIcon, kitIcons } from './assets/icons';
 export type { KitIconName } from './assets/icons';
+export { ToggleButton, toggleLook } from './toggle_button';
+export type { ToggleButtonProps, ToggleState } from './toggle_button';
+export { SwitchButton, switchColors, switchSlideMs } from './switch_button';
+export type { SwitchButtonProps, SwitchColors } from './switch_button';
+export { usePress, touchSlop } from './gestures';
+export type { PressHandlers } from './gestures';

@@ -65,7 +65,7 @@ beforeAll(async () => {
   const [, http] = await waitForLog(/dev_stand on (\S+)/);
   const [, grpc] = await waitForLog(/auth gRPC .* on (\S+)/);
   baseUrl = http;
-  const certificate = await (await fetch(`${http}/stand/auth/certificate.pem`)).text();
+  const certificate = await (await fetch(`${http}/__stand/auth/certificate.pem`)).text();
   service = new AuthService(
     createQzAuthApiClient(buildClient('unused', { origin: grpc, caCertificate: certificate })),
     device,
@@ -145,7 +145,7 @@ describe('AuthService against the stand over gRPC with TLS', () => {
     expect((noCode as AuthException).code).toBe(9);
 
     const t = await service.authorize('LDAP', 'ivanov', 'demo1234');
-    const r = await fetch(`${baseUrl}/stand/auth/revoke`, {
+    const r = await fetch(`${baseUrl}/__stand/auth/revoke`, {
       method: 'POST',
       body: JSON.stringify({ login: 'ivanov' }),
     });

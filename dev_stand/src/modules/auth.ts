@@ -69,13 +69,13 @@ export async function registerAuth(app: StandApp, ctx: StandContext): Promise<vo
   );
 
   // The public certificate, for Node clients on other processes that must trust the port.
-  app.get('/stand/auth/certificate.pem', (_req, res) => {
+  app.get('/__stand/auth/certificate.pem', (_req, res) => {
     res.writeHead(200, { 'content-type': 'application/x-pem-file' });
     res.end(cert);
   });
-  app.get('/stand/auth', (_req, res) => sendJson(res, 200, { grpcOrigin: ctx.auth!.grpcOrigin }));
+  app.get('/__stand/auth', (_req, res) => sendJson(res, 200, { grpcOrigin: ctx.auth!.grpcOrigin }));
   // Ends every session of a user: the next renewal is refused with status 16.
-  app.post('/stand/auth/revoke', (req, res) => {
+  app.post('/__stand/auth/revoke', (req, res) => {
     const { login } = req.json<{ login?: unknown }>() ?? {};
     if (typeof login !== 'string') return sendJson(res, 400, { error: 'login is required' });
     sendJson(res, 200, { revoked: service.revokeLogin(login) });

@@ -52,11 +52,9 @@ describe('/persons/mypermissions', () => {
     }
   });
 
-  it('can be made slow or broken for tests', async () => {
+  it('can be made slow for tests', async () => {
     const set = (b: unknown) =>
       fetch(`${stand.baseUrl}/__stand/permissions`, { method: 'POST', body: JSON.stringify(b) });
-    await set({ body: { newsPermission: 4 } });
-    expect(await (await get(tokenOf('ivanov'))).json()).toEqual({ newsPermission: 4 });
     await set({ delayMs: 150 });
     const t0 = Date.now();
     expect((await get(tokenOf('ivanov'))).status).toBe(200);

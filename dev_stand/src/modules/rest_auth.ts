@@ -20,7 +20,9 @@ export function isOpenPath(req: StandRequest): boolean {
 /** The issued token of the request, if any. */
 export function tokenOf(req: StandRequest, ctx: StandContext): IssuedToken | undefined {
   const header = req.headers.authorization;
-  return typeof header === 'string' && header ? ctx.tokens.verify(header) : undefined;
+  const token = typeof header === 'string' && header ? ctx.tokens.verify(header) : undefined;
+  // A token still waiting for its second factor opens nothing.
+  return token && !token.tfa ? token : undefined;
 }
 
 export function registerRestAuth(app: StandApp, ctx: StandContext): void {

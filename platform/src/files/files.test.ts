@@ -37,7 +37,9 @@ for (let i = 0; ; i++) await files.writeText('state.json', versions[i % 2]);
 `,
   );
   for (const wait of [40, 90, 170]) {
-    const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     await new Promise<void>((ok, fail) => {
       child.stdout.on('data', (d: Buffer) => d.toString().includes('ready') && ok());
       child.on('exit', (code) => fail(new Error(`writer ended early: ${code}`)));

@@ -18,7 +18,11 @@ const tmpSuffix = '.tmp';
 function isMissing(e: unknown): boolean {
   const text = e instanceof Error ? e.message : String(e);
   const code = (e as { code?: unknown } | null)?.code;
-  return code === 'ENOENT' || code === 'OS-PLUG-FILE-0008' || /does not exist|no such file|not exist/i.test(text);
+  return (
+    code === 'ENOENT' ||
+    code === 'OS-PLUG-FILE-0008' ||
+    /does not exist|no such file|not exist/i.test(text)
+  );
 }
 
 async function capacitorFiles(): Promise<AppFiles> {

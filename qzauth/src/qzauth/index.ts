@@ -6,3 +6,13 @@ export {
   type RenewSubscription,
 } from './auth_schedule';
 export { AuthService, createQzAuthApiClient, type QzAuthApiClient } from './auth_service';
+export {
+  DeviceBuilder,
+  InfoKey,
+  getDeviceInfo,
+  getScreenResolution,
+  putIfNotNull,
+  randomUuidV4,
+  type DeviceBuilderOptions,
+  type DeviceInfo,
+} from './device_builder';

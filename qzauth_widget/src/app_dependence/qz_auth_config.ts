@@ -6,7 +6,10 @@ import {
   type Action,
   type Category,
 } from '@hemvik/qzauth/protos/gen/grpc/qzevents/events_pb.ts';
-import { DeviceSchema, type Device } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
+import {
+  DeviceSchema,
+  type Device,
+} from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/storage/flattener';
 import { AuthEvent } from './auth_event';
 import { ErrorTexts } from './error_texts';
@@ -139,7 +142,9 @@ export abstract class QzAuthConfig {
       device: fromFieldJsonString(DeviceSchema, text(o, 'device')),
       qzEventsHost: optText(o, 'qzEventsHost'),
       authEventsCategory: QzAuthConfig.eventsFromJson(optInt(o, 'authEventsCategory')),
-      registrationEventsCategory: QzAuthConfig.eventsFromJson(optInt(o, 'registrationEventsCategory')),
+      registrationEventsCategory: QzAuthConfig.eventsFromJson(
+        optInt(o, 'registrationEventsCategory'),
+      ),
     };
     const events = o.eventsToAction;
     if (events !== undefined && events !== null) {
@@ -160,8 +165,10 @@ export abstract class QzAuthConfig {
   static actionFromJson(map: JsonObject): Map<AuthEvent, Action | null> {
     const out = new Map<AuthEvent, Action | null>();
     for (const [name, v] of Object.entries(map)) {
-      if (v !== null && (typeof v !== 'number' || !Number.isInteger(v))) fail(`action of "${name}" must be an integer`);
-      const action = v === null ? null : ((enumByNumber(ActionSchema, v)?.number ?? null) as Action | null);
+      if (v !== null && (typeof v !== 'number' || !Number.isInteger(v)))
+        fail(`action of "${name}" must be an integer`);
+      const action =
+        v === null ? null : ((enumByNumber(ActionSchema, v)?.number ?? null) as Action | null);
       out.set(AuthEvent.fromString(name), action);
     }
     return out;
@@ -312,7 +319,8 @@ export class OrielAuthConfig extends QzAuthConfig {
       featureMap.set(flavorFromName(name), on);
     }
     const pin = o.isPinRequired;
-    if (pin !== undefined && pin !== null && typeof pin !== 'boolean') fail('"isPinRequired" must be a boolean');
+    if (pin !== undefined && pin !== null && typeof pin !== 'boolean')
+      fail('"isPinRequired" must be a boolean');
     return new OrielAuthConfig({
       ...QzAuthConfig.commonFromJson(o),
       flavor: flavorName ? flavorFromName(flavorName) : Flavor.defaultFlavor,

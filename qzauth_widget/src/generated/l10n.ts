@@ -36,7 +36,8 @@ export class S {
   private static instance: S | undefined;
 
   static get current(): S {
-    if (!S.instance) throw new Error('No instance of S was loaded. Try to initialize the S delegate first.');
+    if (!S.instance)
+      throw new Error('No instance of S was loaded. Try to initialize the S delegate first.');
     return S.instance;
   }
 

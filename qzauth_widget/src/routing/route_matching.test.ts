@@ -9,16 +9,36 @@ describe('chooseRoutes', () => {
   test.each<[string, string | undefined, RoutePattern[], Record<string, string>]>([
     ['root', '/', table, { '/': '/' }],
     ['absent location is the root', undefined, table, { '/': '/' }],
-    ['exact path; shorter patterns are recorded too', '/auth/user', table, {
-      '/': '/',
-      '/auth/user': '/auth/user',
-    }],
-    ['one trailing "/" is dropped', '/auth/guest/', table, { '/': '/', '/auth/guest': '/auth/guest' }],
-    ['surrounding spaces are trimmed', '  /auth/guest ', table, {
-      '/': '/',
-      '/auth/guest': '/auth/guest',
-    }],
-    ['query is kept', '/auth/guest?a=1&b', table, { '/': '/?a=1&b', '/auth/guest': '/auth/guest?a=1&b' }],
+    [
+      'exact path; shorter patterns are recorded too',
+      '/auth/user',
+      table,
+      {
+        '/': '/',
+        '/auth/user': '/auth/user',
+      },
+    ],
+    [
+      'one trailing "/" is dropped',
+      '/auth/guest/',
+      table,
+      { '/': '/', '/auth/guest': '/auth/guest' },
+    ],
+    [
+      'surrounding spaces are trimmed',
+      '  /auth/guest ',
+      table,
+      {
+        '/': '/',
+        '/auth/guest': '/auth/guest',
+      },
+    ],
+    [
+      'query is kept',
+      '/auth/guest?a=1&b',
+      table,
+      { '/': '/?a=1&b', '/auth/guest': '/auth/guest?a=1&b' },
+    ],
     ['no route at the path', '/auth', table, {}],
     ['longer than every pattern', '/auth/user/2factor/x', table, {}],
     ['unparsable text counts as "/"', '/auth/%zz', table, { '/': '/' }],
@@ -28,9 +48,14 @@ describe('chooseRoutes', () => {
     ['an inner "*" is no exact match by itself', '/auth/x/2factor', ['/auth/*/2factor'], {}],
     [':param takes any segment', '/user/42', ['/user/:id'], { '/user/:id': '/user/42' }],
     [':param needs the segment', '/user', ['/user/:id'], {}],
-    ['relative path skips rooted patterns', 'auth/user', ['/auth/user', 'auth/user'], {
-      'auth/user': '/auth/user',
-    }],
+    [
+      'relative path skips rooted patterns',
+      'auth/user',
+      ['/auth/user', 'auth/user'],
+      {
+        'auth/user': '/auth/user',
+      },
+    ],
     ['regular expression', '/item/12?x=1', [/\/item\/\d+/], { '/\\/item\\/\\d+/': '/item/12?x=1' }],
     ['regular expression without a hit', '/item/ab', [/\/item\/\d+/], {}],
   ])('%s', (_name, location, patterns, expected) => {

@@ -53,7 +53,9 @@ export const Utils = {
 
   tryCastToRegExp(pattern: unknown): RegExp {
     if (pattern instanceof RegExp) return pattern;
-    throw new Error(['Path blueprint can either be:', '1. String', '2. RegExp instance'].join('\n'));
+    throw new Error(
+      ['Path blueprint can either be:', '1. String', '2. RegExp instance'].join('\n'),
+    );
   },
 };
 

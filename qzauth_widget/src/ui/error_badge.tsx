@@ -24,7 +24,14 @@ export function ErrorBadge({ title, body }: { title: string; body?: string }) {
       <div style={{ display: 'flex', flexDirection: 'column', textAlign: 'start', minWidth: 0 }}>
         <p style={{ ...ToolkitText.bodyLarge, color: red }}>{title}</p>
         {body !== undefined && (
-          <p style={{ ...ToolkitText.bodyMedium, color: red, marginTop: 2, overflowWrap: 'anywhere' }}>
+          <p
+            style={{
+              ...ToolkitText.bodyMedium,
+              color: red,
+              marginTop: 2,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {body}
           </p>
         )}

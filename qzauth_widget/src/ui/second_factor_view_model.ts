@@ -14,7 +14,10 @@ export interface SecondFactorViewModel {
   readonly title: string;
 }
 
-export function sameSecondFactorViewModel(a: SecondFactorViewModel, b: SecondFactorViewModel): boolean {
+export function sameSecondFactorViewModel(
+  a: SecondFactorViewModel,
+  b: SecondFactorViewModel,
+): boolean {
   return (
     a.codeNumber === b.codeNumber &&
     a.codeLength === b.codeLength &&

@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { AppStore } from '../redux/store';
 import { rootErrorCallbacks } from '../sentry/guarded_zone';
 import type { AppRunner } from '../sentry/sentry_manager';
+import { S } from '../../generated/l10n';
 import { MyApp } from './my_app';
 
 // The one React root of the process; each run replaces what it shows with a new MyApp.
@@ -35,4 +36,16 @@ export function unmountAppRoot(): void {
 
 export function appRunCount(): number {
   return runs;
+}
+
+/** Shown when a first start found no usable configuration. */
+export function showStartFailure(): void {
+  appRoot().render(
+    <div
+      role="alert"
+      style={{ display: 'grid', placeItems: 'center', height: '100dvh', fontFamily: 'system-ui' }}
+    >
+      {S.current.error_occurred}
+    </div>,
+  );
 }

@@ -7,6 +7,7 @@ import { ClearTimeSheetUserStateAction } from '../../timesheet/redux/timesheet_a
 import { ClearUserPermissionsAction } from '../../user_permissions/redux/user_permissions_actions';
 import { ClearUserProfileAction } from '../../user_profile/redux/user_profile_actions';
 import { ClearVacationUserStateAction } from '../../vacation/redux/vacation_actions';
+import { CoreLocalStorage } from '../domain/data_sources/core_local_storage';
 import type { ThemeVariant } from '../domain/models/theme_variant';
 import { logError } from '../utils/logger';
 import { serviceToken, sl } from '../utils/service_locator';
@@ -19,12 +20,6 @@ import type { AsyncAction } from './middleware/thunk_types';
  * The login gate registers it; until then logout only clears the app's slices.
  */
 export const RequestAuthLogout = serviceToken<() => void>('QzAuth.requestAuthLogout');
-
-/** Where the theme choice is saved; the local storage registers itself under this token. */
-export interface ThemeVariantStorage {
-  setThemeVariant(variant: ThemeVariant): Promise<unknown>;
-}
-export const ThemeVariantStorage = serviceToken<ThemeVariantStorage>('ThemeVariantStorage');
 
 /** Clears the user's slices, in this order; task, core and informer stay. */
 export const clearAppStateAction: AsyncAction<AppState, void> = ({ dispatch }) => {
@@ -47,9 +42,9 @@ export const logoutAction: AsyncAction<AppState, void> = (store) => {
 export const updateAppThemeVariantAction =
   (variant: ThemeVariant): AsyncAction<AppState, void> =>
   ({ dispatch }) => {
-    if (sl.isRegistered(ThemeVariantStorage)) {
+    if (sl.isRegistered(CoreLocalStorage)) {
       // Not waited for: the theme applies at once.
-      sl.get(ThemeVariantStorage)
+      sl.get(CoreLocalStorage)
         .setThemeVariant(variant)
         .catch((e: unknown) => logError(e, { message: 'saving the theme failed' }));
     }

@@ -21,11 +21,18 @@ import {
   NotifyActionInformer,
 } from '../utils/action_informer/action_informer';
 import { sl } from '../utils/service_locator';
-import { clearAppStateAction, logoutAction, RequestAuthLogout } from './app_actions';
+import { memoryPreferenceBackend, openPreferenceStore } from '@hemvik/platform/preferences';
+import { CoreLocalStorage } from '../domain/data_sources/core_local_storage';
+import {
+  clearAppStateAction,
+  logoutAction,
+  RequestAuthLogout,
+  updateAppThemeVariantAction,
+} from './app_actions';
 import { appReducer } from './app_reducer';
 import { initialAppState, type AppState } from './app_state';
 import { UpdateAppConfigAction, UpdateAppTheme } from './core_state/core_actions';
-import { createRecordingStore } from './recording_store';
+import { createRecordingStore, flush } from './recording_store';
 
 afterEach(() => sl.reset());
 
@@ -119,5 +126,20 @@ describe('logout', () => {
     sl.registerSingleton(RequestAuthLogout, () => (asked = true));
     store.dispatch(clearAppStateAction);
     expect(asked).toBe(false);
+  });
+});
+
+describe('updateAppThemeVariantAction', () => {
+  test('saves the variant text and applies it at once', async () => {
+    const backend = memoryPreferenceBackend();
+    sl.registerSingleton(
+      CoreLocalStorage,
+      new CoreLocalStorage(await openPreferenceStore(backend)),
+    );
+    const store = createRecordingStore();
+    store.dispatch(updateAppThemeVariantAction('dark'));
+    expect(store.getState().coreState.themeVariant).toBe('dark');
+    await flush();
+    expect(backend.data.get('theme')).toBe('ThemeVariant.dark');
   });
 });

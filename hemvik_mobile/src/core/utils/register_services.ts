@@ -1,5 +1,6 @@
 import { HttpClient, type RestClient } from '../client/rest_client';
 import { PersonsService } from '../services/persons_service';
+import { PermissionService } from '../../user_permissions/services/permission_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -20,7 +21,8 @@ const service = <T>(
 export const restServices: ServiceRegistration[] = [
   // NewsService, SocialsService, TimesheetsService, DocumentsService, StaffService
   service(PersonsService, (client) => new PersonsService(client)),
-  // TasksService, SupportService, PermissionService
+  // TasksService, SupportService
+  service(PermissionService, (client) => new PermissionService(client)),
 ];
 
 /** (Re-)registers every REST service; holders of an old instance keep it. */

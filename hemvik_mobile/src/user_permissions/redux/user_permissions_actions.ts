@@ -16,6 +16,5 @@ export const UpdateUserPermissionsRequested = UserPermissionsAction.create<boole
 export const UpdateUserPermissionsIsLoading = UserPermissionsAction.create<boolean>(
   'UpdateUserPermissionsIsLoading',
 );
-export const UpdateUserPermissions = UserPermissionsAction.create<UserPermissions>(
-  'UpdateUserPermissions',
-);
+export const UpdateUserPermissions =
+  UserPermissionsAction.create<UserPermissions>('UpdateUserPermissions');

@@ -28,7 +28,9 @@ test('in a "prod" build no log.txt is written; in "dev" and "staging" one tagged
     logError(new Error('boom'), 'AUTH');
     logError('Unknown error\nStorageFailure: x', 'SERVICE_LOCATOR');
     await flushLog();
-    expect(logText()).toBe('ERROR AUTH Error: boom\nERROR SERVICE_LOCATOR Unknown error\nStorageFailure: x\n');
+    expect(logText()).toBe(
+      'ERROR AUTH Error: boom\nERROR SERVICE_LOCATOR Unknown error\nStorageFailure: x\n',
+    );
   }
 });
 
@@ -45,7 +47,11 @@ test('the token record holds the three times, local, with milliseconds', async (
 });
 
 test.each([
-  ['a JSON error quotes no input', () => JSON.parse('{"token":"secret-value"'), /^SyntaxError: .*JSON/],
+  [
+    'a JSON error quotes no input',
+    () => JSON.parse('{"token":"secret-value"'),
+    /^SyntaxError: .*JSON/,
+  ],
   [
     'a token-shaped text is masked',
     () => {
@@ -66,7 +72,7 @@ test.each([
 
 test('a failing log file is reported once, not on every line', async () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  setAppFiles({ ...files, appendText: () => Promise.reject(new Error('disk full')) });
+  files.appendText = () => Promise.reject(new Error('disk full'));
   logError(new Error('a'), 'AUTH');
   logError(new Error('b'), 'AUTH');
   logError(new Error('c'), 'AUTH');

@@ -23,7 +23,9 @@ export function formatLocalDateTime(d: Date): string {
 function jsonErrorText(e: SyntaxError): string {
   const m = /position (\d+)/.exec(e.message) ?? /column (\d+)/.exec(e.message);
   const where = m ? ` at position ${m[1]}` : '';
-  const kind = /end of (JSON|data) input|Unexpected end/i.test(e.message) ? 'unexpected end of JSON' : 'invalid JSON';
+  const kind = /end of (JSON|data) input|Unexpected end/i.test(e.message)
+    ? 'unexpected end of JSON'
+    : 'invalid JSON';
   return `SyntaxError: ${kind}${where}`;
 }
 
@@ -71,7 +73,12 @@ export class DefaultLogger {
   print(level: Level, message: unknown): void {
     if (!this.enabled) return;
     const rule = '─'.repeat(DefaultLogger.lineLength);
-    const lines = [`┌${rule}`, ...describe(message).split('\n').map((l) => `│ ${l}`)];
+    const lines = [
+      `┌${rule}`,
+      ...describe(message)
+        .split('\n')
+        .map((l) => `│ ${l}`),
+    ];
     if (level === 'error' && message instanceof Error && message.stack) {
       const stack = message.stack.split('\n').slice(1, 6);
       lines.push(`├${'┄'.repeat(DefaultLogger.lineLength)}`, ...stack.map((l) => `│ ${l.trim()}`));

@@ -8,7 +8,9 @@ export const BeamerAction = actionFamily(BEAMER_PREFIX);
 export const UpdateBeamerHistoryAction = createAction<readonly BeamLocationModel[]>(
   `${BEAMER_PREFIX}UpdateBeamerHistoryAction`,
 );
-export const UpdateCanBeamBackAction = createAction<boolean>(`${BEAMER_PREFIX}UpdateCanBeamBackAction`);
+export const UpdateCanBeamBackAction = createAction<boolean>(
+  `${BEAMER_PREFIX}UpdateCanBeamBackAction`,
+);
 
 export function beamerReducer(state: OrielBeamerState, action: { type: string }): OrielBeamerState {
   if (UpdateBeamerHistoryAction.match(action)) {

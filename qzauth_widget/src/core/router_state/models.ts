@@ -66,7 +66,9 @@ export const BeamParametersModel = {
   }) as BeamParametersModel,
   toJson(m: BeamParametersModel): JsonObject {
     return {
-      pop_configuration: m.popConfiguration ? RouteInformationModel.toJson(m.popConfiguration) : null,
+      pop_configuration: m.popConfiguration
+        ? RouteInformationModel.toJson(m.popConfiguration)
+        : null,
       beam_back_on_pop: m.beamBackOnPop,
       pop_beam_location_on_pop: m.popBeamLocationOnPop,
       stacked: m.stacked,
@@ -76,7 +78,8 @@ export const BeamParametersModel = {
     const o = obj(v, 'parameters');
     const pop = o.pop_configuration;
     return {
-      popConfiguration: pop === undefined || pop === null ? null : RouteInformationModel.fromJson(pop),
+      popConfiguration:
+        pop === undefined || pop === null ? null : RouteInformationModel.fromJson(pop),
       beamBackOnPop: optBool(o.beam_back_on_pop, false, 'beam_back_on_pop'),
       popBeamLocationOnPop: optBool(o.pop_beam_location_on_pop, false, 'pop_beam_location_on_pop'),
       stacked: optBool(o.stacked, true, 'stacked'),
@@ -93,7 +96,8 @@ export const HistoryElementModel = {
   },
   fromJson(v: unknown): HistoryElementModel {
     const o = obj(v, 'history element');
-    if (o.route_information === undefined || o.route_information === null) fail('route_information missing');
+    if (o.route_information === undefined || o.route_information === null)
+      fail('route_information missing');
     return {
       routeInformation: RouteInformationModel.fromJson(o.route_information),
       parameters:
@@ -106,13 +110,19 @@ export const HistoryElementModel = {
 
 export const BeamLocationModel = {
   toJson(m: BeamLocationModel): JsonObject {
-    return { key: HistoryElementModel.toJson(m.key), value: m.value.map(HistoryElementModel.toJson) };
+    return {
+      key: HistoryElementModel.toJson(m.key),
+      value: m.value.map(HistoryElementModel.toJson),
+    };
   },
   fromJson(v: unknown): BeamLocationModel {
     const o = obj(v, 'location entry');
     if (o.key === undefined || o.key === null) fail('key missing');
     if (!Array.isArray(o.value)) fail('value must be a list');
-    return { key: HistoryElementModel.fromJson(o.key), value: o.value.map(HistoryElementModel.fromJson) };
+    return {
+      key: HistoryElementModel.fromJson(o.key),
+      value: o.value.map(HistoryElementModel.fromJson),
+    };
   },
   equals: (a: BeamLocationModel, b: BeamLocationModel) => deepEqual(a, b),
 };

@@ -10,7 +10,11 @@ export interface OrielBeamerState {
 }
 
 export const OrielBeamerState = {
-  initialState: Object.freeze({ history: [], deeplink: null, canBeamBack: false }) as OrielBeamerState,
+  initialState: Object.freeze({
+    history: [],
+    deeplink: null,
+    canBeamBack: false,
+  }) as OrielBeamerState,
 
   /** Replaces the given fields; the deeplink stays. */
   copyWith(
@@ -40,14 +44,18 @@ export const OrielBeamerState = {
   fromJson(v: unknown): OrielBeamerState {
     if (!isJsonObject(v)) throw new TypeError('beamer: object expected');
     const h = v.history;
-    if (h !== undefined && h !== null && !Array.isArray(h)) throw new TypeError('beamer: history must be a list');
+    if (h !== undefined && h !== null && !Array.isArray(h))
+      throw new TypeError('beamer: history must be a list');
     const can = v.can_beam_back;
     if (can !== undefined && can !== null && typeof can !== 'boolean') {
       throw new TypeError('beamer: can_beam_back must be a boolean');
     }
     return {
       history: (h ?? []).map(BeamLocationModel.fromJson),
-      deeplink: v.deeplink === undefined || v.deeplink === null ? null : RouteInformationModel.fromJson(v.deeplink),
+      deeplink:
+        v.deeplink === undefined || v.deeplink === null
+          ? null
+          : RouteInformationModel.fromJson(v.deeplink),
       canBeamBack: can ?? false,
     };
   },

@@ -44,7 +44,10 @@ describe('Flattener', () => {
 
   test.each<[string, JsonObject]>([
     ['a name with dots', { 'a.b': { 'c.d': 1, list: ['x'] } }],
-    ['history of the router', { beamer: { history: [{ key: { r: { location: '/auth' } }, value: [] }] } }],
+    [
+      'history of the router',
+      { beamer: { history: [{ key: { r: { location: '/auth' } }, value: [] }] } },
+    ],
     ['an empty list in a map in a list', { l: [{ inner: [] }] }],
     ['Cyrillic texts', { auth: { lastLoggedInUser: { login: 'ivanov', name: 'Иван' } } }],
     ['a "__proto__" member', JSON.parse('{"x":{"__proto__":{"polluted":1}}}') as JsonObject],
@@ -54,7 +57,9 @@ describe('Flattener', () => {
   });
 
   test('a key that needs a map where another one put a value cannot be joined', () => {
-    expect(() => Flattener.unflat({ 'auth.token': null, 'auth.token.secure.value': 'v' })).toThrow();
+    expect(() =>
+      Flattener.unflat({ 'auth.token': null, 'auth.token.secure.value': 'v' }),
+    ).toThrow();
   });
 });
 
@@ -63,5 +68,7 @@ test('bytes and one-character-per-byte texts convert both ways', () => {
   const text = stringFromUint8List(utf8);
   expect(text.length).toBe(utf8.length);
   expect(listFromString(text)).toEqual(utf8);
-  expect(new TextDecoder().decode(listFromString(JSON.stringify(JSON.parse(text))))).toBe('{"name":"Пётр"}');
+  expect(new TextDecoder().decode(listFromString(JSON.stringify(JSON.parse(text))))).toBe(
+    '{"name":"Пётр"}',
+  );
 });

@@ -15,7 +15,12 @@ export function isJsonObject(v: unknown): v is JsonObject {
 
 /** Sets an own member, also for names such as "__proto__". */
 function put(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 const escapeName = (n: string) => n.split('.').join(DOT_ESCAPE);

@@ -36,7 +36,11 @@ function setup(env: string) {
     },
     (d) => d as { n: number },
   );
-  const persistor = createPersistor(new QzAuthStorage(secure, async () => files), serializer, new AppEnv(env));
+  const persistor = createPersistor(
+    new QzAuthStorage(secure, async () => files),
+    serializer,
+    new AppEnv(env),
+  );
   const store = configureStore({
     reducer: createReducer({ n: 0 }, (b) => b.addCase(set, (_s, a) => ({ n: a.payload }))),
     middleware: (d) => d().concat(persistor.createMiddleware()),

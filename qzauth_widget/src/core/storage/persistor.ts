@@ -138,7 +138,9 @@ export function createPersistor<S>(
   serializer: AsyncJsonSerializer<S>,
   env: AppEnv = AppEnv.current(),
 ): Persistor<S> {
-  return env.isProd ? new ThrottledPersistor(storage, serializer) : new QzPersistor(storage, serializer);
+  return env.isProd
+    ? new ThrottledPersistor(storage, serializer)
+    : new QzPersistor(storage, serializer);
 }
 
 /**
@@ -150,8 +152,10 @@ export async function loadSavedState<S>(persistor: Persistor<S>, initial: () => 
   try {
     return (await persistor.load()) ?? initial();
   } catch (e) {
-    if (e instanceof SerializationFailure) logError(`Probably corrupted state\n${e.message}`, 'SERVICE_LOCATOR');
-    else if (e instanceof StorageFailure) logError(`Unknown error\n${e.message}`, 'SERVICE_LOCATOR');
+    if (e instanceof SerializationFailure)
+      logError(`Probably corrupted state\n${e.message}`, 'SERVICE_LOCATOR');
+    else if (e instanceof StorageFailure)
+      logError(`Unknown error\n${e.message}`, 'SERVICE_LOCATOR');
     else throw e;
     return initial();
   }

@@ -3,10 +3,14 @@ import { QzAuthStorage, StorageFailure } from './qz_auth_storage';
 import { MemoryFiles, MemorySecureEntries } from './test_support';
 
 const enc = (doc: unknown) => new TextEncoder().encode(JSON.stringify(doc));
-const dec = (bytes: Uint8Array | null) => (bytes ? JSON.parse(new TextDecoder().decode(bytes)) : null);
+const dec = (bytes: Uint8Array | null) =>
+  bytes ? JSON.parse(new TextDecoder().decode(bytes)) : null;
 
 const withToken = {
-  auth: { token: { secure: { value: 'h.p.s', receivedTime: 1700000000000 } }, lastLoggedInUser: null },
+  auth: {
+    token: { secure: { value: 'h.p.s', receivedTime: 1700000000000 } },
+    lastLoggedInUser: null,
+  },
   core: { config: null },
   beamer: { history: [] },
 };

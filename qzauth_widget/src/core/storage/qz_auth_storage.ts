@@ -1,7 +1,13 @@
 import { appFiles, type AppFiles } from '@hemvik/platform/files';
 import { runOffThread } from '@hemvik/platform/encode';
 import { describe } from '../log';
-import { Flattener, isJsonObject, listFromString, stringFromUint8List, type JsonObject } from './flattener';
+import {
+  Flattener,
+  isJsonObject,
+  listFromString,
+  stringFromUint8List,
+  type JsonObject,
+} from './flattener';
 import { splitDocument } from './split';
 
 /** One text entry of the platform's secure store. */
@@ -22,7 +28,8 @@ export class StorageFailure extends Error {
   }
 }
 
-const splitWorker = () => new Worker(new URL('./split_worker.ts', import.meta.url), { type: 'module' });
+const splitWorker = () =>
+  new Worker(new URL('./split_worker.ts', import.meta.url), { type: 'module' });
 
 function parseObject(text: string, what: string): JsonObject {
   const v: unknown = JSON.parse(text);
@@ -32,7 +39,11 @@ function parseObject(text: string, what: string): JsonObject {
 
 /** Whether `key` is a path above `other` ("a.b" above "a.b.c" and "a.b[0]"). */
 function isAbove(key: string, other: string): boolean {
-  return other.length > key.length && other.startsWith(key) && (other[key.length] === '.' || other[key.length] === '[');
+  return (
+    other.length > key.length &&
+    other.startsWith(key) &&
+    (other[key.length] === '.' || other[key.length] === '[')
+  );
 }
 
 /**
@@ -58,7 +69,8 @@ export class QzAuthStorage {
       const { secure, plain } = await runOffThread(splitWorker, splitDocument, copy, [copy.buffer]);
       await this.secure.write(this.secureKey, secure);
       // Written whole through a temporary file: a kill leaves the old file or the new one.
-      if (plain) await (await this.files()).writeText(this.fileName, new TextDecoder().decode(plain));
+      if (plain)
+        await (await this.files()).writeText(this.fileName, new TextDecoder().decode(plain));
     } catch (e) {
       throw e instanceof StorageFailure ? e : new StorageFailure(e);
     }
@@ -70,9 +82,16 @@ export class QzAuthStorage {
       const fileText = await (await this.files()).readText(this.fileName);
       const flat: JsonObject = {};
       const put = (k: string, v: JsonObject[string]) =>
-        Object.defineProperty(flat, k, { value: v, enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(flat, k, {
+          value: v,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       const plain =
-        fileText === null ? {} : parseObject(stringFromUint8List(new TextEncoder().encode(fileText)), 'state file');
+        fileText === null
+          ? {}
+          : parseObject(stringFromUint8List(new TextEncoder().encode(fileText)), 'state file');
       const secure = secureText === null ? {} : parseObject(secureText, 'secure entry');
       const secureKeys = Object.keys(secure);
       for (const k of Object.keys(plain)) {

@@ -21,7 +21,9 @@ export class AsyncJsonSerializer<S> {
     try {
       return await encodeJson(this.toJson(state));
     } catch (e) {
-      console.error(`state not encoded: ${describe(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      console.error(
+        `state not encoded: ${describe(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
+      );
       return null;
     }
   }
