@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 const benches = ['bench/decode_reply.bench.ts', 'bench/feed.bench.ts'];
+const benches = ['bench/decode_reply.bench.ts', 'bench/start.bench.mjs'];
 
 const missed = [];
 for (const file of benches) {
