@@ -1,5 +1,7 @@
-// The parts of the component that the registry wires together but that live in its flows and
-// storage modules: given once, before the first initialisation.
+// The parts of the component that the registry wires together from its flows and storage
+// modules; tests may give others.
+import { defaultSecureStore } from '@hemvik/platform/secure_store';
+import * as auth from '../auth';
 import type { AuthToken } from '@hemvik/qzauth';
 import type { Transport } from '@connectrpc/connect';
 import type { Device } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
@@ -38,13 +40,32 @@ export interface ComponentParts {
   flows: ComponentFlows;
 }
 
-let parts: ComponentParts | undefined;
+const ownParts: ComponentParts = {
+  rootEpic: (beamerSubscriber) => auth.createRootEpic(beamerSubscriber),
+  tokenService: (options) => new auth.QzAuthUniqueService(options),
+  secureEntries: () => {
+    const store = defaultSecureStore();
+    return {
+      read: async (key) => (await store.read(key)) ?? null,
+      write: (key, value) => store.write(key, value),
+    };
+  },
+  flows: {
+    authLoginAction: auth.authLoginAction,
+    authWithSecondFactorAction: auth.authWithSecondFactorAction,
+    authResetLastLoggedInUserAction: auth.authResetLastLoggedInUserAction,
+    authRenewAction: auth.authRenewAction,
+    authLogoutAction: auth.authLogoutAction,
+    authStopTokenRenewTimerAction: auth.authStopTokenRenewTimerAction,
+  },
+};
 
-export function provideComponentParts(next: ComponentParts): void {
-  parts = next;
+let parts: ComponentParts = ownParts;
+
+export function provideComponentParts(next: ComponentParts | undefined): void {
+  parts = next ?? ownParts;
 }
 
 export function componentParts(): ComponentParts {
-  if (!parts) throw new Error('the login component parts are not provided');
   return parts;
 }
