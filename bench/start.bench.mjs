@@ -12,28 +12,53 @@ import { chromiumPath } from './chromium_path.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET_MS = 800;
 const TARGET_KB = 150;
-const standPort = Number(process.env.BENCH_STAND_PORT ?? 9391);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 9392);
+// Beside the test ports: the stand also takes the port after its own (gRPC over HTTP/2).
+const basePort = Number(process.env.STAND_PORT ?? 8790);
+const standPort = basePort + 2;
+const appPort = basePort + 4;
 const standUrl = `http://127.0.0.1:${standPort}`;
 const outDir = 'dist/bench_start';
 
 function build() {
   const r = spawnSync(
     'npx',
-    ['vite', 'build', 'hemvik_mobile', '-c', 'hemvik_mobile/vite.config.ts', '--outDir', `../${outDir}`, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      'hemvik_mobile',
+      '-c',
+      'hemvik_mobile/vite.config.ts',
+      '--outDir',
+      `../${outDir}`,
+      '--emptyOutDir',
+    ],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_APP_ENV: 'prod', VITE_CONFIG_HOST: standUrl, VITE_MATOMO_URL: '' },
+      env: {
+        ...process.env,
+        VITE_APP_ENV: 'prod',
+        VITE_CONFIG_HOST: standUrl,
+        VITE_MATOMO_URL: '',
+      },
     },
   );
   if (r.status !== 0) throw new Error('build failed');
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
 
 function serve() {
   const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     const file = join(outDir, path === '/' ? 'index.html' : path);
     try {
       const body = await readFile(file);
@@ -107,7 +132,8 @@ export async function run() {
     for (let i = 0; i < RUNS; i++) {
       const scripts = new Map();
       const onResponse = async (r) => {
-        if (r.request().resourceType() === 'script') scripts.set(r.url(), await r.body().catch(() => Buffer.alloc(0)));
+        if (r.request().resourceType() === 'script')
+          scripts.set(r.url(), await r.body().catch(() => Buffer.alloc(0)));
       };
       page.on('response', onResponse);
       await page.reload();

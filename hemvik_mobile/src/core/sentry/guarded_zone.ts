@@ -1,6 +1,6 @@
-import * as Sentry from '@sentry/react';
 import type { ErrorInfo } from 'react';
 import { logError } from '../utils/logger';
+import { reporter } from './reporter';
 
 // The guarded zone: errors nothing else handles (window errors, unhandled rejections and
 // React's root error callbacks) are logged and reported, each error object once.
@@ -21,14 +21,10 @@ export function reportUncaughtError(
 ): void {
   if (!firstTime(error)) return;
   logError(error, { stackTrace: o.stackTrace ?? o.componentStack });
-  try {
-    Sentry.captureException(
-      error,
-      o.componentStack ? { contexts: { react: { componentStack: o.componentStack } } } : undefined,
-    );
-  } catch {
-    // The reporting path never raises.
-  }
+  reporter.captureException(
+    error,
+    o.componentStack ? { contexts: { react: { componentStack: o.componentStack } } } : undefined,
+  );
 }
 
 let uninstall: (() => void) | undefined;

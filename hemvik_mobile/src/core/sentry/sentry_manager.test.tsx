@@ -82,6 +82,11 @@ describe('SentryManager', () => {
     });
   });
 
+  test('what is reported while the reporter starts goes out once it is up', async () => {
+    await manager.init(config('early'), () => manager.captureMessage('from the first build'));
+    expect((await events('early', 1)).map((e) => e.message)).toEqual(['from the first build']);
+  });
+
   test('a configuration without "sentry" starts the reporter without a DSN', async () => {
     await manager.init(config(), () => {});
     expect(Sentry.getClient()).toBeDefined();

@@ -1,11 +1,11 @@
-import * as Sentry from '@sentry/react';
-import { Capacitor } from '@capacitor/core';
+import type * as Sentry from '@sentry/react';
 import { format } from 'date-fns';
 import type { PackageInfo } from '@hemvik/platform/package_info';
 import type { AppConfig } from '../domain/models/app_config';
 import { buildSettings } from '../build_settings';
 import { convertTimestampToDate } from '../utils/converters';
 import { installGuardedZone } from './guarded_zone';
+import { reporter } from './reporter';
 import type { AppStore } from '../redux/store';
 import { createAppRunner } from '../init_app/app_runner';
 
@@ -29,7 +29,11 @@ export function releaseName(info: PackageInfo): string {
 // The browser SDK's own window hooks would report what the guarded zone reports.
 const replacedIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
-export function reporterOptions(config: AppConfig, info: PackageInfo): Sentry.BrowserOptions {
+export function reporterOptions(
+  config: AppConfig,
+  info: PackageInfo,
+  sdk: Pick<typeof Sentry, 'browserTracingIntegration'>,
+): Sentry.BrowserOptions {
   return {
     dsn: config.sentry?.dsn || undefined,
     environment: buildSettings.appEnv,
@@ -37,7 +41,7 @@ export function reporterOptions(config: AppConfig, info: PackageInfo): Sentry.Br
     tracesSampleRate: 1.0,
     integrations: (defaults) => [
       ...defaults.filter((i) => !replacedIntegrations.has(i.name)),
-      Sentry.browserTracingIntegration(),
+      sdk.browserTracingIntegration(),
     ],
   };
 }
@@ -45,32 +49,20 @@ export function reporterOptions(config: AppConfig, info: PackageInfo): Sentry.Br
 const localDateTime = (d: Date | undefined) =>
   d ? format(d, 'yyyy-MM-dd HH:mm:ss.SSS') : undefined;
 
-async function startReporter(options: Sentry.BrowserOptions): Promise<void> {
-  const previous = Sentry.getClient();
-  if (Capacitor.isNativePlatform()) {
-    // The native SDK starts first; the JavaScript client exists only once it calls back.
-    const { init } = await import('@sentry/capacitor');
-    await new Promise<void>((resolve) =>
-      init(options, (o) => {
-        Sentry.init(o);
-        resolve();
-      }),
-    );
-  } else {
-    Sentry.init(options);
-  }
-  if (previous && previous !== Sentry.getClient()) void previous.close(2000);
-}
-
 /** Starts and restarts the error reporter and sets its user. Holds no state of its own. */
 export class SentryManager {
   constructor(private readonly packageInfo: () => PackageInfo) {}
 
-  /** Sets up the guarded zone, starts the reporter with `config`, then runs the app. */
+  /**
+   * Sets up the guarded zone, starts the reporter with `config`, then runs the app. The app
+   * does not wait for the SDK to load: reports made before it is up go out once it is.
+   */
   async init(config: AppConfig, appRunner: AppRunner): Promise<void> {
     installGuardedZone();
-    await startReporter(reporterOptions(config, this.packageInfo()));
+    const info = this.packageInfo();
+    const started = reporter.start((sdk) => reporterOptions(config, info, sdk));
     appRunner();
+    await started;
   }
 
   /** A changed configuration: the reporter starts again and a new root replaces the old one. */
@@ -79,7 +71,7 @@ export class SentryManager {
   }
 
   async updateUser(token: ReportedToken): Promise<void> {
-    Sentry.setUser({
+    reporter.setUser({
       id: token.person?.id,
       email: token.person?.email,
       ip_address: '{{auto}}',
@@ -94,6 +86,6 @@ export class SentryManager {
 
   /** Sends one message (the app's lifecycle changes). */
   captureMessage(message: string): void {
-    Sentry.captureMessage(message);
+    reporter.captureMessage(message);
   }
 }
