@@ -45,3 +45,50 @@ export { SwitchButton, switchColors, switchSlideMs } from './switch_button';
 export type { SwitchButtonProps, SwitchColors } from './switch_button';
 export { usePress, touchSlop } from './gestures';
 export type { PressHandlers } from './gestures';
+export {
+  TabGroup,
+  TabGroupSize,
+  TabGroupAlignment,
+  TabGroupAppearance,
+  tabSlideMs,
+  indicatorRect,
+  tabEdges,
+  tabRect,
+} from './tab_group';
+export type { TabGroupProps, IndicatorRect } from './tab_group';
+export { Navbar, SquareWrapper, ActionsWrapper, navbarHeight } from './navbar';
+export type { NavbarProps, NavbarType } from './navbar';
+export {
+  Alert,
+  AlertAction,
+  ActionProps,
+  ActionsSection,
+  BodySection,
+  alertAnimations,
+  alertTransitionMs,
+  shownAlert,
+  showAlert,
+  useShowAlert,
+} from './alert';
+export type {
+  AlertProps,
+  AlertActionProps,
+  ActionPropsData,
+  AlertAnimations,
+  RouteAnimation,
+  AxisDirection,
+  AlertBuilder,
+  AlertRouteHandle,
+} from './alert';
+export {
+  Cell,
+  CellDivider,
+  DeltaSign,
+  DefaultContent,
+  HeaderContent,
+  SelectContent,
+  QuoteContent,
+  PositionContent,
+  LoadingQuoteContainer,
+} from './cell';
+export type { CellProps } from './cell';

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUrlOpener } from '@hemvik/platform/url_launcher';
 import { overlays } from '../core/utils/dialogs';
 import { Application } from './application/application';
+import { ContentOperation } from './content_operation';
+import { ErrorText } from './error_text';
 import { InformationField, InformationType } from './information_field';
 import { RiskProfile } from './risk_profile';
 import { TimeSheetCard } from './time_sheet_card';
@@ -160,5 +162,70 @@ describe('VacationCard', () => {
       .map((id) => screen.queryByTestId(id)?.textContent)
       .filter((t) => t !== undefined);
     expect(shown).toEqual(rows);
+  });
+});
+
+describe('ContentOperation', () => {
+  const texts = {
+    loadingText: 'Отправка табеля',
+    successText: 'Табель отправлен',
+    successButtonText: 'Закрыть',
+    errorButtonText: 'Повторить',
+  };
+
+  test.each([
+    ['loading ignores the error', true, 'Ошибка сервера', 'loading'],
+    ['loading without an error', true, undefined, 'loading'],
+    ['done with an error', false, 'Ошибка сервера', 'error'],
+    ['done without an error', false, undefined, 'success'],
+  ])('%s', (_, isLoading, errorText, shown) => {
+    const onSuccessPressed = vi.fn();
+    const onErrorPressed = vi.fn();
+    renderHosted(
+      <ContentOperation
+        {...texts}
+        isLoading={isLoading}
+        errorText={errorText}
+        onSuccessPressed={onSuccessPressed}
+        onErrorPressed={onErrorPressed}
+      />,
+    );
+    const button = screen.queryByTestId('content-operation-button');
+    if (shown === 'loading') {
+      expect(screen.getByText('Отправка табеля')).toBeInTheDocument();
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByText('Произошла ошибка')).toBeNull();
+      expect(button).toBeNull();
+      return;
+    }
+    fireEvent.click(button!);
+    if (shown === 'error') {
+      expect(screen.getByTestId('error-text-heading')).toHaveTextContent('Произошла ошибка');
+      expect(screen.getByTestId('error-text-message')).toHaveTextContent('Ошибка сервера');
+      expect(button).toHaveTextContent('Повторить');
+      expect(onErrorPressed).toHaveBeenCalledTimes(1);
+      expect(onSuccessPressed).not.toHaveBeenCalled();
+    } else {
+      expect(screen.getByText('Табель отправлен')).toBeInTheDocument();
+      expect(document.querySelector('[data-asset="assets/svg/success.svg"]')).not.toBeNull();
+      expect(button).toHaveTextContent('Закрыть');
+      expect(onSuccessPressed).toHaveBeenCalledTimes(1);
+      expect(onErrorPressed).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('ErrorText', () => {
+  test.each([
+    [false, null],
+    [true, 'BackendException: Fetched timesheets is null'],
+  ])('with showMessage %s shows the heading and the detail %s', (showMessage, detail) => {
+    renderHosted(
+      <ErrorText
+        message="BackendException: Fetched timesheets is null"
+        showMessage={showMessage}
+      />,
+    );
+    expect(screen.getByTestId('error-text').textContent).toBe(`Произошла ошибка${detail ?? ''}`);
   });
 });

@@ -58,7 +58,11 @@ export abstract class BeamLocation {
   }
 
   /** Moves to a route inside this location. */
-  update(routeInformation: RouteInformation, parameters?: BeamParameters, tryPopping = false): void {
+  update(
+    routeInformation: RouteInformation,
+    parameters?: BeamParameters,
+    tryPopping = false,
+  ): void {
     this._state = routeInformation;
     this.addToHistory(routeInformation, parameters, tryPopping);
   }

@@ -6,6 +6,9 @@ export type RouteInformationParser = (routeInformation: RouteInformation) => Rou
 
 const BeamerContext = createContext<BeamerDelegate | null>(null);
 
+/** Puts a router above elements rendered outside a BeamRouter (hosts, tests). */
+export const BeamerProvider = BeamerContext.Provider;
+
 /** The router of the nearest BeamRouter; throws outside one. */
 export function useBeamer(): BeamerDelegate {
   const delegate = useContext(BeamerContext);

@@ -85,7 +85,10 @@ describe('navigation', () => {
 
   test('unstacked parameters show only the last page', () => {
     const d = router();
-    d.update({ configuration: { location: '/a' }, beamParameters: beamParameters({ stacked: false }) });
+    d.update({
+      configuration: { location: '/a' },
+      beamParameters: beamParameters({ stacked: false }),
+    });
     expect(paths(d)).toEqual(['/a']);
   });
 
@@ -112,7 +115,11 @@ describe('guards', () => {
         beamToNamed: () => '/login',
         replaceCurrentStack: false,
       }),
-      new BeamGuard({ pathPatterns: ['/login'], check: () => !allowed, beamToNamed: () => '/login' }),
+      new BeamGuard({
+        pathPatterns: ['/login'],
+        check: () => !allowed,
+        beamToNamed: () => '/login',
+      }),
     ]);
     d.beamToNamed('/private');
     expect(paths(d)).toEqual(['/', '/login']);

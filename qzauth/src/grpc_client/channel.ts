@@ -12,6 +12,10 @@ export function stripProtocol(host: string): string {
  * speaks gRPC over HTTP/2. Connects lazily, on the first call.
  */
 export function buildClient(host: string, options: ChannelOptions = {}): Transport {
-  const baseUrl = options.origin ?? `https://${stripProtocol(host)}:${PORT}`;
-  return createChannelTransport(baseUrl, options);
+  return createChannelTransport(channelOrigin(host, options), options);
+}
+
+/** "https://" + host + ":443", unless a non-production build passes its own origin. */
+export function channelOrigin(host: string, options: ChannelOptions = {}): string {
+  return options.origin ?? `https://${stripProtocol(host)}:${PORT}`;
 }

@@ -5,8 +5,8 @@ export interface ChannelOptions {
    */
   origin?: string;
   /**
-   * A certificate (PEM) that Node clients trust in addition to the platform's roots: the
-   * local stand's self-signed one. Browsers ignore it. Production passes none.
+   * A certificate (PEM) that Node clients trust in place of the platform's roots: the local
+   * stand's self-signed one. Browsers ignore it. Production passes none.
    */
   caCertificate?: string;
 }

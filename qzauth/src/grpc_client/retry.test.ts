@@ -4,7 +4,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DeviceSchema } from '../../protos/gen/proto/qzauth/common/device/device_pb';
 import { AuthException, AuthService, createQzAuthApiClient } from '../qzauth';
-import { buildClient, makeRequest, stripProtocol } from '.';
+import { buildClient, channelOrigin, makeRequest, stripProtocol } from '.';
 
 /** A loopback port that nothing listens on. */
 async function refusedPort(): Promise<number> {
@@ -32,6 +32,15 @@ test.each([
   ['https://https://x', 'https://x'],
 ])('stripProtocol(%s) = %s', (host, stripped) => {
   expect(stripProtocol(host)).toBe(stripped);
+});
+
+test('the channel goes to https://host:443 unless an origin is given', () => {
+  expect(channelOrigin('https://auth.hemvik.example')).toBe('https://auth.hemvik.example:443');
+  expect(channelOrigin('auth.hemvik.example')).toBe('https://auth.hemvik.example:443');
+  expect(channelOrigin('http://auth.hemvik.example')).toBe(
+    'https://http://auth.hemvik.example:443',
+  );
+  expect(channelOrigin('x', { origin: 'http://127.0.0.1:8790' })).toBe('http://127.0.0.1:8790');
 });
 
 describe('makeRequest', () => {

@@ -10,7 +10,10 @@ import type {
 import type { RoutePattern } from './route_matching';
 
 /** Builds a route's page (or any element, which the router wraps in a page). */
-export type PageBuilder = (state: RouteInformation, element: HistoryElement) => BeamPage | ReactNode;
+export type PageBuilder = (
+  state: RouteInformation,
+  element: HistoryElement,
+) => BeamPage | ReactNode;
 
 export type RouteTable = ReadonlyMap<RoutePattern, PageBuilder>;
 

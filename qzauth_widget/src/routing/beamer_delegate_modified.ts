@@ -9,12 +9,12 @@ import {
 
 function consoleRouteListener(_configuration: RouteInformation, delegate: BeamerDelegate): void {
   console.debug(`current_page: ${delegate.configuration?.location}`);
-  console.debug(
-    `history: ${delegate.beamingHistory.map((l) => l.state.location).join(', ')}`,
-  );
+  console.debug(`history: ${delegate.beamingHistory.map((l) => l.state.location).join(', ')}`);
   console.debug(
     `history2: ${delegate.beamingHistory
-      .map((l) => `${l.state.location}:${l.history.map((e) => e.routeInformation.location).join(',')}`)
+      .map(
+        (l) => `${l.state.location}:${l.history.map((e) => e.routeInformation.location).join(',')}`,
+      )
       .join(' ')}`,
   );
 }

@@ -17,7 +17,10 @@ export class BeamerRefreshStream extends ChangeNotifier {
  * The router epic: every auth action refreshes the router (so the guards see the new state),
  * registration steps and the PIN page beam where they lead. It emits nothing.
  */
-export function beamerSubscriber(actions: Observable<unknown>, _store?: unknown): Observable<never> {
+export function beamerSubscriber(
+  actions: Observable<unknown>,
+  _store?: unknown,
+): Observable<never> {
   const all = actions.pipe(share());
   const channel = () => uniqueAuthSl.get(RouterRefreshKey) as Subject<unknown>;
   const delegate = () => uniqueAuthSl.get(BeamerDelegateKey).value;
@@ -32,7 +35,10 @@ export function beamerSubscriber(actions: Observable<unknown>, _store?: unknown)
         let to: string | undefined;
         if (at === Routes.registration.path && step === 'register') {
           to = Routes.registrationPasswordFilling.path;
-        } else if (at === Routes.registrationPasswordFilling.path && step === 'confirmRegistration') {
+        } else if (
+          at === Routes.registrationPasswordFilling.path &&
+          step === 'confirmRegistration'
+        ) {
           to = Routes.registrationSecondFactor.path;
         }
         if (to) {

@@ -63,7 +63,10 @@ function toParameters(m: BeamParametersModel): BeamParameters {
 }
 
 /** Runs on every build: schedules the one restore, then mirrors the history into the store. */
-export function mirrorBuildListener(delegate: BeamerDelegate, next: (d: BeamerDelegate) => void): void {
+export function mirrorBuildListener(
+  delegate: BeamerDelegate,
+  next: (d: BeamerDelegate) => void,
+): void {
   const store = routerStore();
   if (restorePending && store.isRegistered()) {
     restorePending = false;

@@ -1,4 +1,9 @@
-import { BeamGuard, type BeamLocation, type BeamParameters, type RouteInformation } from '@hemvik/platform/beam_router';
+import {
+  BeamGuard,
+  type BeamLocation,
+  type BeamParameters,
+  type RouteInformation,
+} from '@hemvik/platform/beam_router';
 import { StartScreen } from '../ui/start_screen';
 import { AppLocations, type PageBuilder, type RouteTable } from './base_location';
 import type { RoutePattern } from './route_matching';
@@ -42,7 +47,9 @@ let table: ComponentRouteTable | undefined;
 export function routeTable(): ComponentRouteTable {
   if (table) return table;
   const locations = new AppLocations().locations;
-  const simpleRoutes: RouteTable = new Map<RoutePattern, PageBuilder>([['/', () => <StartScreen />]]);
+  const simpleRoutes: RouteTable = new Map<RoutePattern, PageBuilder>([
+    ['/', () => <StartScreen />],
+  ]);
   const routesGen: RouteTable = new Map([
     ...simpleRoutes,
     ...locations.flatMap((l) => [...l.routesGen]),

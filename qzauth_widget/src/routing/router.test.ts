@@ -140,7 +140,12 @@ describe('guards', () => {
     const r = await setup(signedOut());
     await r.act({ isSecondFactorRequired: true });
     await r.act({ isSecondFactorRequired: false, isFullyAuthorized: true });
-    expect(r.routes().flat().filter((l) => l?.startsWith('/auth'))).toEqual([]);
+    expect(
+      r
+        .routes()
+        .flat()
+        .filter((l) => l?.startsWith('/auth')),
+    ).toEqual([]);
     expect(r.at()).toBe('/');
   });
 

@@ -147,12 +147,9 @@ describe('button look', () => {
     const r = buttonLook(s, theme.colors('primary'), { ...base, reduceLeftPadding: true });
     expect([r.paddingLeft, r.paddingRight]).toEqual([reduced, padding]);
     const sq = buttonLook(s, theme.colors('primary'), { ...base, isSquare: true, textScale: 2 });
-    expect([sq.width, sq.height, sq.paddingLeft, sq.paddingRight]).toEqual([
-      height * 1.3,
-      height * 1.3,
-      0,
-      0,
-    ]);
+    expect(sq.width).toBeCloseTo(height * 1.3, 6);
+    expect(sq.height).toBeCloseTo(height * 1.3, 6);
+    expect([sq.paddingLeft, sq.paddingRight]).toEqual([0, 0]);
   });
 
   it.each([

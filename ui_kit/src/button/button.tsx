@@ -7,6 +7,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { ActivityIndicator } from '../activity_indicator';
+import { touchSlop } from '../gestures';
 import { scaledPx } from '../fonts/text_style';
 import { TextScaleFactorMultiplier, useTextScaleFactor, useTheme } from '../theme/app_theme';
 import type {
@@ -22,7 +23,7 @@ export type VoidCallback = () => void;
 
 /** Platform timings of a press. */
 export const longPressMs = 500;
-export const touchSlopPx = 18;
+export const touchSlopPx = touchSlop;
 
 /**
  * How a button reads its callbacks: at every tap (`onPressed`) and every render

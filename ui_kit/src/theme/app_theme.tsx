@@ -44,7 +44,8 @@ export function useTextScaleFactor(): number {
 export const TextScaleFactorMultiplier = {
   /** v × the text scale limited to [0, 1.3]: fixed sizes grow with the text, up to a point. */
   byTSF(value: number, textScale: number): number {
-    return value * Math.min(Math.max(textScale, 0), 1.3);
+    // Rounded to a millionth of a pixel so that 48 × 1.3 is 62.4, not 62.400000000000006.
+    return Math.round(value * Math.min(Math.max(textScale, 0), 1.3) * 1e6) / 1e6;
   },
 };
 

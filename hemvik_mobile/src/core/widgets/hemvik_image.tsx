@@ -11,6 +11,7 @@ import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { constrainedImageUrl, devicePixelRatio } from './constrained_image_url';
+import { useObjectUrl } from './object_url';
 
 export interface HemvikImageProps {
   /** A picture on the network. */
@@ -43,28 +44,6 @@ interface Box {
 
 const noPictureMessage = '[HemvikImage._getCurrentProvider] _url or _provider field is null';
 const frameFade = 400;
-
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [objectUrl, setObjectUrl] = useState<string>();
-  useLayoutEffect(() => {
-    if (!bytes) {
-      setObjectUrl(undefined);
-      return;
-    }
-    if (typeof URL.createObjectURL !== 'function') {
-      let binary = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) {
-        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      }
-      setObjectUrl(`data:application/octet-stream;base64,${btoa(binary)}`);
-      return;
-    }
-    const u = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setObjectUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
-  return objectUrl;
-}
 
 /** Measures the box it is given; an unbounded height is reported as Infinity. */
 function useBox(enabled: boolean, boundedHeight: boolean) {
@@ -163,8 +142,8 @@ export function HemvikImage({
   const imgStyle: CSSProperties = bounded
     ? { ...fill, width: '100%', height: '100%', objectFit: 'contain' }
     : loaded
-      ? { display: 'block', width: '100%', height: 'auto' }
-      : { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0 };
+      ? { display: 'block', maxWidth: '100%', height: 'auto' }
+      : { position: 'absolute', top: 0, left: 0, maxWidth: '100%', opacity: 0 };
 
   const onClick = (e: MouseEvent) => {
     if (!viewerEnabled || !src || !loaded) return;

@@ -57,6 +57,18 @@ describe('QzAuthStorage', () => {
     expect(dec(await storage.load())).toEqual(withoutToken);
   });
 
+  test('a secure value outside ASCII is kept one character per UTF-8 byte and loads back unchanged', async () => {
+    const doc = { ...withToken, auth: { token: { secure: { value: 'Пётр' } } } };
+    await storage.save(enc(doc));
+    const raw = secure.entries.get('hemvik')!;
+    expect(raw).toBe(
+      '{"auth.token.secure.value":"' +
+        String.fromCharCode(...new TextEncoder().encode('Пётр')) +
+        '"}',
+    );
+    expect(dec(await storage.load())).toEqual(doc);
+  });
+
   test('a first start loads nothing; a secure entry alone loads a document without "core"', async () => {
     expect(await storage.load()).toBeNull();
     secure.entries.set('hemvik', JSON.stringify({ 'auth.token.secure.value': 'h.p.s' }));

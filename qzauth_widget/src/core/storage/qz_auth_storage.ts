@@ -10,9 +10,9 @@ import {
 } from './flattener';
 import { splitDocument } from './split';
 
-/** One text entry of the platform's secure store. */
+/** One text entry of the platform's secure store (absent: null or undefined). */
 export interface SecureEntries {
-  read(key: string): Promise<string | null>;
+  read(key: string): Promise<string | null | undefined>;
   write(key: string, value: string): Promise<void>;
 }
 
@@ -92,7 +92,7 @@ export class QzAuthStorage {
         fileText === null
           ? {}
           : parseObject(stringFromUint8List(new TextEncoder().encode(fileText)), 'state file');
-      const secure = secureText === null ? {} : parseObject(secureText, 'secure entry');
+      const secure = secureText == null ? {} : parseObject(secureText, 'secure entry');
       const secureKeys = Object.keys(secure);
       for (const k of Object.keys(plain)) {
         // A kill between the secure write and the file write leaves the file of the save before:

@@ -1,0 +1,2 @@
+export { Navbar, SquareWrapper, ActionsWrapper, navbarHeight } from './navbar';
+export type { NavbarProps, NavbarType } from './navbar';
