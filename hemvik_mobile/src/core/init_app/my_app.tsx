@@ -12,6 +12,7 @@ import { AppStoreContext, useAppSelector } from '../redux/store_context';
 import { SentryManager } from '../sentry/sentry_manager';
 import { checkDarkMode } from '../utils/dark_mode';
 import { sl } from '../utils/service_locator';
+import { FocusController } from '../widgets/focus_controller';
 import { ThemeVariantExtension } from './theme_palette';
 
 export const appTitle = 'Hemvik mobile';
@@ -47,7 +48,9 @@ function RootView(): ReactNode {
   return (
     <AppTheme data={data}>
       <AppGate isDark={isDark}>
-        <Application palette={palette} />
+        <FocusController>
+          <Application palette={palette} />
+        </FocusController>
       </AppGate>
     </AppTheme>
   );
