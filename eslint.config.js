@@ -75,13 +75,17 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          // The bare package name goes here: as a gitignore pattern it would also exclude
+          // everything under it, and a file under an excluded folder cannot be re-included.
+          paths: [
+            { name: '@hemvik/qzauth', message: 'dev_stand imports only the generated protos.' },
+          ],
           patterns: [
             {
               group: [
                 ...['ui_kit', 'qzauth_widget', 'hemvik_mobile', 'platform', 'e2e'].flatMap(pkg),
-                '@hemvik/qzauth',
-                '@hemvik/qzauth/**',
-                '!@hemvik/qzauth/protos/**',
+                '@hemvik/qzauth/*',
+                '!@hemvik/qzauth/protos',
               ],
               message: 'dev_stand imports only the generated protos.',
             },

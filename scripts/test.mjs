@@ -18,6 +18,8 @@ const steps = [
 // The tested build talks to the local stand the browser tests start.
 const standPort = process.env.STAND_PORT ?? '8790';
 process.env.VITE_CONFIG_HOST ??= `http://127.0.0.1:${standPort}`;
+// The app's gRPC-web auth channel goes to the same stand.
+process.env.VITE_AUTH_ORIGIN ??= `http://127.0.0.1:${standPort}`;
 process.env.VITE_APP_ENV ??= 'dev';
 
 const failed = [];

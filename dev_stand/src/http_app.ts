@@ -26,8 +26,18 @@ export class StandApp {
   /** Hooks run before routing; one that answers (returns true) ends the request. */
   private before: ((req: StandRequest, res: ServerResponse) => boolean | Promise<boolean>)[] = [];
 
+  /** Handlers that take the request as it arrives (body unread), by path prefix: gRPC-web. */
+  private mounts: {
+    prefix: string;
+    handler: (raw: IncomingMessage, res: ServerResponse) => void;
+  }[] = [];
+
   use(hook: (req: StandRequest, res: ServerResponse) => boolean | Promise<boolean>): void {
     this.before.push(hook);
+  }
+
+  mount(prefix: string, handler: (raw: IncomingMessage, res: ServerResponse) => void): void {
+    this.mounts.push({ prefix, handler });
   }
 
   /** `path` may hold ":name" segments. Matching is case-sensitive, as the back end's is. */
@@ -59,8 +69,21 @@ export class StandApp {
     this.route('POST', path, handler);
   }
 
+  /** Whether a route answers this method and path. */
+  hasRoute(method: string, path: string): boolean {
+    const m = method.toUpperCase();
+    return this.routes.some((r) => r.method === m && r.pattern.test(path));
+  }
+
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(raw.url ?? '/', 'http://stand');
+    // Parsed as a path, never as a base-relative reference: "//config/..." would read as a host.
+    const target = raw.url ?? '/';
+    const url = new URL(target.startsWith('/') ? `http://stand${target}` : target);
+    const mounted = this.mounts.find((m) => url.pathname.startsWith(m.prefix));
+    if (mounted) {
+      mounted.handler(raw, res);
+      return;
+    }
     const chunks: Buffer[] = [];
     for await (const c of raw) chunks.push(c as Buffer);
     const body = Buffer.concat(chunks);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { StandApp } from './http_app';
 import type { StandContext, StandOptions } from './context';
 import { modules } from './modules';
+import { TokenIssuer } from './tokens';
 
 export interface RunningStand {
   ctx: StandContext;
@@ -14,8 +15,14 @@ export interface RunningStand {
 
 /** Starts a stand; tests start their own on port 0. */
 export async function startStand(partial: Partial<StandOptions> = {}): Promise<RunningStand> {
-  const options: StandOptions = { port: 8790, host: '127.0.0.1', ...partial };
-  const ctx: StandContext = { options, baseUrl: '' };
+  const options: StandOptions = { port: 8790, host: '127.0.0.1', grpcPort: 0, ...partial };
+  const cleanups: (() => Promise<void> | void)[] = [];
+  const ctx: StandContext = {
+    options,
+    baseUrl: '',
+    tokens: new TokenIssuer(),
+    onClose: (cleanup) => void cleanups.push(cleanup),
+  };
   const app = new StandApp();
   // CORS for the app's origin (any loopback origin: dev server, preview, tests).
   app.use((req, res) => {
@@ -43,16 +50,18 @@ export async function startStand(partial: Partial<StandOptions> = {}): Promise<R
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const { port } = server.address() as AddressInfo;
   ctx.baseUrl = `http://${options.host}:${port}`;
-  for (const m of modules) m(app, ctx);
+  for (const m of modules) await m(app, ctx);
   return {
     ctx,
     app,
     server,
     baseUrl: ctx.baseUrl,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await Promise.all(cleanups.map((c) => c()));
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

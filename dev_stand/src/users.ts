@@ -8,6 +8,8 @@ export interface DemoUser {
   secondFactor: SecondFactor;
   /** Base32 TOTP secret for 'totp' users. */
   totpSecret?: string;
+  /** Where 'sms' users get their code (the stand prints it to its log instead). */
+  phone?: string;
   /** Person id in the people directory. */
   employeeId: string;
   email: string;
@@ -53,6 +55,7 @@ export const demoUsers: DemoUser[] = [
     login: 'sidorov',
     password: pw('demo1234'),
     secondFactor: 'sms',
+    phone: '+7 900 000-00-03',
     employeeId: '00000000-0000-4000-8000-000000000003',
     email: 'sidorov@hemvik.example',
     fullName: 'Сидоров Пётр Алексеевич',
@@ -73,4 +76,17 @@ export function findUser(login: string): DemoUser | undefined {
 
 export function userByEmployeeId(id: string): DemoUser | undefined {
   return demoUsers.find((u) => u.employeeId === id);
+}
+
+/** Lines for `npm start` and the README: who can sign in, and how the second factor goes. */
+export function demoLoginLines(): string[] {
+  return demoUsers.map((u) => {
+    const second =
+      u.secondFactor === 'totp'
+        ? `TOTP: secret ${u.totpSecret} in an authenticator app (the stand log also shows the current code)`
+        : u.secondFactor === 'sms'
+          ? 'SMS-style code: printed to the stand log'
+          : 'no second factor';
+    return `${u.login} / ${u.password} — ${second}`;
+  });
 }

@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './core/init_app/start_up';
 
-createRoot(document.getElementById('root')!).render(<div data-testid="app-root">Hemvik mobile</div>);
+void main();

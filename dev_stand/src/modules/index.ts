@@ -1,6 +1,25 @@
 import type { StandApp } from '../http_app';
 import type { StandContext } from '../context';
+import { registerFaults } from './faults';
+import { registerAuth } from './auth';
 import { registerHealth } from './health';
+import { registerPeople } from './people';
+import { registerRestAuth } from './rest_auth';
+import { registerConfig } from './config';
+import { registerSinks } from './sinks';
+import { registerPermissions } from './permissions';
+import { registerPictures } from './pictures';
 
-// Each module adds its paths. One line per module keeps merges trivial.
-export const modules: ((app: StandApp, ctx: StandContext) => void)[] = [registerHealth];
+// Each module adds its paths, one line per module. A module may be asynchronous (it may start
+// a server of its own).
+export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void>)[] = [
+  registerHealth,
+  registerRestAuth,
+  registerFaults,
+  registerAuth,
+  registerPeople,
+  registerConfig,
+  registerSinks,
+  registerPermissions,
+  registerPictures,
+];

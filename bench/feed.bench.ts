@@ -1,0 +1,126 @@
+// A feed of 2,000 items in Chromium at the phone viewport (production build of the component
+// test page): scrolled one screen at a time to its end, the DOM stays at most 800 nodes, and
+// the main thread's busy time per scrolled screen is taken from a browser trace.
+import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium';
+
+const ITEMS = 2000;
+const MAX_NODES = 800;
+const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
+const out = mkdtempSync(join(tmpdir(), 'bench-feed-'));
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+function mainThreadBusyMs(trace: Buffer): { busy: number; longest: number } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) throw new Error('No renderer main thread in the trace');
+  const tasks = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
+    .map((e) => (e.dur ?? 0) / 1000);
+  return { busy: tasks.reduce((a, b) => a + b, 0), longest: Math.max(0, ...tasks) };
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+async function main() {
+  await build({
+    configFile: resolve(import.meta.dirname, '../e2e/fixtures/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\.\.+/g, '');
+    try {
+      const body = readFileSync(join(out, path));
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${base}/components.html?scene=feed&count=${ITEMS}`);
+    await page.locator('[data-feed-row="0"]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'disabled-by-default-devtools.timeline'],
+    });
+    let screens = 0;
+    let mostNodes = 0;
+    for (;;) {
+      const atEnd = await page.evaluate(
+        () =>
+          new Promise<boolean>((done) => {
+            const el = document.querySelector('[data-testid="scroller"]')!;
+            el.scrollBy(0, el.clientHeight);
+            // Two frames: the scroll event, then the rows it rendered are painted.
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                done(el.scrollTop >= el.scrollHeight - el.clientHeight - 1),
+              ),
+            );
+          }),
+      );
+      screens++;
+      mostNodes = Math.max(
+        mostNodes,
+        await page.evaluate(() => document.getElementsByTagName('*').length),
+      );
+      if (atEnd || screens > 5000) break;
+    }
+    const { busy, longest } = mainThreadBusyMs(await browser.stopTracing());
+    const lastRow = await page.locator(`[data-feed-row="${ITEMS - 1}"]`).count();
+
+    const perScreen = busy / screens;
+    console.log(
+      `feed of ${ITEMS} items, CPU throttled ${CPU_THROTTLE}x, ${screens} screens scrolled`,
+    );
+    console.log(`  most DOM nodes while scrolling: ${mostNodes} (target <= ${MAX_NODES})`);
+    console.log(
+      `  main-thread time per scrolled screen: ${perScreen.toFixed(1)} ms (longest task ${longest.toFixed(1)} ms)`,
+    );
+    const ok = mostNodes <= MAX_NODES && lastRow === 1;
+    if (!lastRow) console.log('  the last row was never reached');
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,4 @@
+import { serveDecoders } from '@hemvik/platform/decode';
+import { decoders } from './decoders';
+
+serveDecoders(decoders);

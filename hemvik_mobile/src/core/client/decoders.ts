@@ -1,0 +1,41 @@
+import type { DecoderTable } from '@hemvik/platform/decode';
+import { dayTypeListFromJson } from '../domain/models/day_type';
+import { employeeFromJson, employeeListFromJson, type Employee } from '../domain/models/employee';
+import { publicationNewsListFromJson } from '../domain/models/publication_news';
+import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
+import { replacementListFromJson } from '../../vacation/models/replacement';
+
+/** {"result": model or null}: absent or null "result" gives absent. */
+export const resultOf =
+  <T>(fromJson: (json: unknown) => T) =>
+  (json: unknown): T | undefined => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('The reply is not a JSON object');
+    }
+    const result = (json as { result?: unknown }).result;
+    return result == null ? undefined : fromJson(result);
+  };
+
+/** A reply whose whole body is one JSON object. */
+const objectBody =
+  <T>(fromJson: (json: unknown) => T) =>
+  (json: unknown): T => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('The reply is not a JSON object');
+    }
+    return fromJson(json);
+  };
+
+// Every model a reply is decoded into, by name. The decode worker imports this same table,
+// so a decoder added here works on both sides. One line per model.
+export const decoders = {
+  EmployeeList: objectBody(employeeListFromJson),
+  EmployeeResult: resultOf<Employee>(employeeFromJson),
+  ReplacementList: objectBody(replacementListFromJson),
+  DayTypeList: objectBody(dayTypeListFromJson),
+  PublicationNewsList: objectBody(publicationNewsListFromJson),
+  UserPermissions: objectBody(userPermissionsFromJson),
+} satisfies DecoderTable;
+
+export type AppDecoders = typeof decoders;
+export type DecoderName = keyof AppDecoders & string;

@@ -1,0 +1,130 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import {
+  DecodeFailure,
+  ErrorReply,
+  type Decoded,
+  type ReplyDecoder,
+} from '@hemvik/platform/decode';
+import { AppStoreToken } from '../redux/store';
+import { BackendException } from '../utils/exceptions';
+import { serviceToken, sl } from '../utils/service_locator';
+import type { AppDecoders, DecoderName } from './decoders';
+import { replyDecoder } from './decode';
+
+/** Query values; `undefined` and `null` are sent as the bare name. */
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface RequestOptions<K extends DecoderName> {
+  params?: QueryParams;
+  /** The model the reply is decoded into. */
+  decoder: K;
+  /** The endpoint may answer {"error": text}: that becomes a `BackendException`. */
+  errorReplies?: boolean;
+}
+
+/** "a=1&category&b=x%20y": absent values as bare names, everything else encoded. */
+export function serializeParams(params: QueryParams | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .map(([k, v]) =>
+      v === undefined || v === null
+        ? encodeURIComponent(k)
+        : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+    )
+    .join('&');
+}
+
+/** The raw token of the signed-in user, read at the moment of each request. */
+function currentToken(): string | undefined {
+  if (!sl.isRegistered(AppStoreToken)) return undefined;
+  return sl.get(AppStoreToken).getState().authState.token?.value || undefined;
+}
+
+function toBytes(data: unknown): ArrayBuffer | Uint8Array {
+  if (data instanceof ArrayBuffer || data instanceof Uint8Array) return data;
+  throw new DecodeFailure('The reply has no body');
+}
+
+/**
+ * The REST client: axios on the back end's base address with the token interceptor. It sets
+ * no time-outs and makes no retries; replies are decoded off the UI thread.
+ */
+export class RestClient {
+  readonly http: AxiosInstance;
+
+  constructor(
+    readonly baseUrl: string,
+    private readonly decoder: ReplyDecoder<AppDecoders> = replyDecoder,
+  ) {
+    this.http = axios.create({
+      baseURL: baseUrl,
+      responseType: 'arraybuffer',
+      paramsSerializer: { serialize: (p) => serializeParams(p as QueryParams) },
+      // Keep the body as bytes: it is parsed by the decoder, not by axios.
+      transformResponse: [(data: unknown) => data],
+    });
+    this.http.interceptors.request.use((config) => {
+      const token = currentToken();
+      // The raw token text, without a scheme.
+      if (token) config.headers.set('Authorization', token);
+      return config;
+    });
+  }
+
+  get<K extends DecoderName>(path: string, o: RequestOptions<K>): Promise<Decoded<AppDecoders, K>> {
+    return this.send('GET', path, undefined, o);
+  }
+
+  post<K extends DecoderName>(
+    path: string,
+    body: unknown,
+    o: RequestOptions<K>,
+  ): Promise<Decoded<AppDecoders, K>> {
+    return this.send('POST', path, body, o);
+  }
+
+  /** The raw reply bytes (documents). */
+  async getBytes(path: string, params?: QueryParams): Promise<ArrayBuffer | Uint8Array> {
+    const res = await this.http.request({ method: 'GET', url: path, params });
+    return toBytes(res.data);
+  }
+
+  private async send<K extends DecoderName>(
+    method: 'GET' | 'POST',
+    path: string,
+    data: unknown,
+    o: RequestOptions<K>,
+  ): Promise<Decoded<AppDecoders, K>> {
+    const res = await this.http.request({
+      method,
+      url: path,
+      params: o.params,
+      data,
+      headers: data === undefined ? undefined : { 'Content-Type': 'application/json' },
+      transformRequest: data === undefined ? undefined : [(d: unknown) => JSON.stringify(d)],
+    });
+    try {
+      return await this.decoder.decode(o.decoder, toBytes(res.data), {
+        errorReplies: o.errorReplies,
+      });
+    } catch (e) {
+      if (e instanceof ErrorReply) throw new BackendException(e.message);
+      throw e;
+    }
+  }
+}
+
+export const HttpClient = serviceToken<RestClient>('HttpClient');
+
+export function setupClient(baseUrl: string): RestClient {
+  return new RestClient(baseUrl);
+}
+
+/** Replaces the registered client with one for `baseUrl`. */
+export function registerClient(baseUrl: string): void {
+  if (sl.isRegistered(HttpClient)) sl.unregister(HttpClient);
+  sl.registerSingleton(HttpClient, setupClient(baseUrl));
+}
+
+/** Whether a failure is an HTTP reply outside 200..299 (the error carries the reply). */
+export const isHttpError = (e: unknown): e is AxiosError => e instanceof AxiosError;

@@ -1,0 +1,46 @@
+import { setRelativeTimeMessages } from '../../generated/relative_time';
+import { S } from '../../generated/l10n';
+import { CoreLocalStorage } from '../domain/data_sources/core_local_storage';
+import { AppEnv } from '../domain/models/app_env';
+import { AppStoreToken, createStore } from '../redux/store';
+import { SentryManager } from '../sentry/sentry_manager';
+import { DefaultLogger, logError } from '../utils/logger';
+import { sl } from '../utils/service_locator';
+import { initAppTrackingTransparencyPlugin } from '../utils/tracking_prompt';
+import type { PreferenceBackend } from '@hemvik/platform/preferences';
+import { createAppRunner, showStartFailure } from './app_runner';
+import { initApp } from './init_app';
+import { initMatomoTracker } from './init_matomo_tracker';
+import { setUpServiceLocator } from './set_up_service_locator';
+
+export interface MainOptions {
+  useLogCancelableAction?: boolean;
+  /** Where preferences persist (tests); the device store by default. */
+  preferences?: PreferenceBackend;
+}
+
+/** Start-up, in its fixed order. */
+export async function main({ useLogCancelableAction = false, preferences }: MainOptions = {}) {
+  await S.load({ languageCode: 'ru' });
+  DefaultLogger.init();
+  await setUpServiceLocator(preferences);
+  const store = createStore({
+    useLogCancelableAction,
+    env: AppEnv.fromEnv(),
+    themeVariant: sl.get(CoreLocalStorage).getThemeVariant() ?? 'system',
+  });
+  sl.registerSingleton(AppStoreToken, store);
+  void initAppTrackingTransparencyPlugin();
+  setRelativeTimeMessages('ru');
+
+  let config;
+  try {
+    config = await initApp();
+  } catch (e) {
+    // First launch and a document that cannot be used: nothing to start the app with.
+    logError(e, { message: 'no configuration to start with' });
+    showStartFailure();
+    return;
+  }
+  await sl.get(SentryManager).init(config, createAppRunner(store, initMatomoTracker));
+}

@@ -1,0 +1,83 @@
+import type * as SentrySdk from '@sentry/react';
+import { Capacitor } from '@capacitor/core';
+
+// The error reporter as the app calls it. The SDK is loaded in the background so that it does
+// not hold up the first screen; what is reported meanwhile waits here and goes out, in order,
+// as soon as the reporter's client exists (on phones its native side starts first).
+
+type Sdk = typeof import('./sdk');
+export type ReporterOptions = SentrySdk.BrowserOptions;
+
+let sdk: Sdk | undefined;
+let sdkLoad: Promise<Sdk> | undefined;
+let ready = false;
+let starts: Promise<void> = Promise.resolve();
+const waiting: ((s: Sdk) => void)[] = [];
+const maxWaiting = 100;
+
+/**
+ * After the first frame is drawn: the SDK is not needed for the first screen. A hidden page
+ * draws no frames, so it waits a second at most.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, 1000);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
+const loadSdk = () =>
+  (sdkLoad ??= afterPaint()
+    .then(() => import('./sdk'))
+    .then((m) => (sdk = m)));
+
+async function startClient(options: (s: Sdk) => ReporterOptions): Promise<void> {
+  const s = await loadSdk();
+  const previous = s.getClient();
+  if (Capacitor.isNativePlatform()) {
+    const { init } = await import('@sentry/capacitor');
+    // The JavaScript client exists only once the native SDK calls back.
+    await new Promise<void>((resolve) =>
+      init(options(s), (o) => {
+        s.init(o);
+        resolve();
+      }),
+    );
+  } else {
+    s.init(options(s));
+  }
+  if (previous && previous !== s.getClient()) void previous.close(2000);
+  ready = true;
+  for (const run of waiting.splice(0)) run(s);
+}
+
+function whenReady(run: (s: Sdk) => void): void {
+  try {
+    if (ready && sdk) run(sdk);
+    else if (waiting.length < maxWaiting) waiting.push(run);
+  } catch {
+    // The reporting path never raises.
+  }
+}
+
+export const reporter = {
+  /** (Re)starts the client; reports made from now on go to it. Starts run one after another. */
+  start(options: (s: Sdk) => ReporterOptions): Promise<void> {
+    ready = false;
+    const next = starts.then(() => startClient(options));
+    starts = next.catch(() => {});
+    return next;
+  },
+  captureException(error: unknown, hint?: Parameters<Sdk['captureException']>[1]): void {
+    whenReady((s) => s.captureException(error, hint));
+  },
+  captureMessage(message: string): void {
+    whenReady((s) => s.captureMessage(message));
+  },
+  setUser(user: SentrySdk.User): void {
+    whenReady((s) => s.setUser(user));
+  },
+};

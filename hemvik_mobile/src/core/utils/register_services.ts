@@ -1,0 +1,31 @@
+import { HttpClient, type RestClient } from '../client/rest_client';
+import { PersonsService } from '../services/persons_service';
+import { PermissionService } from '../../user_permissions/services/permission_service';
+import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
+
+interface ServiceRegistration {
+  key: ServiceKey<unknown>;
+  create(client: RestClient): unknown;
+}
+
+const service = <T>(
+  key: ServiceKey<T>,
+  create: (client: RestClient) => T,
+): ServiceRegistration => ({
+  key,
+  create,
+});
+
+// The REST services, in registration order, one line each. Each is built on first use with
+// the client registered at that time.
+export const restServices: ServiceRegistration[] = [
+  // NewsService, SocialsService, TimesheetsService, DocumentsService, StaffService
+  service(PersonsService, (client) => new PersonsService(client)),
+  // TasksService, SupportService
+  service(PermissionService, (client) => new PermissionService(client)),
+];
+
+/** (Re-)registers every REST service; holders of an old instance keep it. */
+export function registerServices(): void {
+  for (const r of restServices) reRegisterLazy(r.key, () => r.create(sl.get(HttpClient)));
+}

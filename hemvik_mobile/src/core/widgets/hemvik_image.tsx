@@ -1,0 +1,221 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import Lightbox from 'yet-another-react-lightbox';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import { constrainedImageUrl, devicePixelRatio } from './constrained_image_url';
+import { useObjectUrl } from './object_url';
+
+export interface HemvikImageProps {
+  /** A picture on the network. */
+  url?: string;
+  /** A picture from bytes (see `HemvikImage.memory`). */
+  provider?: Uint8Array;
+  /** Ask the server for a picture of the shown size (network pictures only). */
+  uploadConstraints?: boolean;
+  /**
+   * Keep network pictures in the disk cache. In the web view the HTTP cache serves both kinds, so
+   * this only tells the intent of the caller.
+   */
+  cache?: boolean;
+  viewerEnabled?: boolean;
+  /** Shown until the first frame of the picture arrives. */
+  loadingShimmer?: ReactNode;
+  /** Builds what shows when the picture fails to load. */
+  errorBuilder?: (error: unknown) => ReactNode;
+  /** The box the picture is fitted into (always "contain"); without a height the box is unbounded
+   * downwards and takes the picture's own proportions. */
+  width?: number | string;
+  height?: number | string;
+  alt?: string;
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+const noPictureMessage = '[HemvikImage._getCurrentProvider] _url or _provider field is null';
+const frameFade = 400;
+
+/** Measures the box it is given; an unbounded height is reported as Infinity. */
+function useBox(enabled: boolean, boundedHeight: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<Box>();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!enabled || !el) return;
+    const read = () => {
+      const r = el.getBoundingClientRect();
+      const next = { width: r.width, height: boundedHeight ? r.height : Infinity };
+      setBox((prev) =>
+        prev && prev.width === next.width && prev.height === next.height ? prev : next,
+      );
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [enabled, boundedHeight]);
+  return { ref, box };
+}
+
+export function HemvikImage({
+  url,
+  provider,
+  uploadConstraints = true,
+  viewerEnabled = true,
+  loadingShimmer,
+  errorBuilder,
+  width,
+  height,
+  alt = '',
+}: HemvikImageProps) {
+  if (url === undefined && provider === undefined) throw new Error(noPictureMessage);
+  const bounded = height !== undefined;
+  const constrain = url !== undefined && uploadConstraints;
+  const { ref, box } = useBox(constrain, bounded);
+  const memoryUrl = useObjectUrl(url === undefined ? provider : undefined);
+
+  let src: string | undefined;
+  if (url !== undefined) {
+    if (!constrain) src = url;
+    else if (box) src = constrainedImageUrl(url, box.width, box.height, devicePixelRatio());
+  } else {
+    src = memoryUrl;
+  }
+
+  const [state, setState] = useState<{
+    src?: string;
+    phase: 'loading' | 'shown' | 'faded' | 'failed';
+    error?: unknown;
+  }>({
+    phase: 'loading',
+  });
+  const phase = state.src === src ? state.phase : 'loading';
+  const imgRef = useRef<HTMLImageElement>(null);
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  // A picture that is already decoded (the cache had it) shows at once, without a fade.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (src && img && img.complete && img.naturalWidth > 0) setState({ src, phase: 'shown' });
+  }, [src]);
+
+  const [leavingShimmer, setLeavingShimmer] = useState(false);
+  useEffect(() => {
+    if (!leavingShimmer) return;
+    const t = setTimeout(() => setLeavingShimmer(false), frameFade);
+    return () => clearTimeout(t);
+  }, [leavingShimmer]);
+
+  const onLoad = () => {
+    if (state.src === src && state.phase !== 'loading') return;
+    setState({ src, phase: 'faded' });
+    setLeavingShimmer(true);
+    const img = imgRef.current;
+    if (img && typeof img.animate === 'function') {
+      img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: frameFade, easing: 'linear' });
+    }
+  };
+  const onError = (e: unknown) => setState({ src, phase: 'failed', error: e });
+
+  const loaded = phase === 'shown' || phase === 'faded';
+  const failed = phase === 'failed';
+  const showError = failed && errorBuilder !== undefined;
+
+  const boxStyle: CSSProperties = {
+    position: 'relative',
+    width: width ?? '100%',
+    height: height ?? 'auto',
+    overflow: 'hidden',
+  };
+  const fill: CSSProperties = { position: 'absolute', inset: 0 };
+  const imgStyle: CSSProperties = bounded
+    ? { ...fill, width: '100%', height: '100%', objectFit: 'contain' }
+    : loaded
+      ? { display: 'block', maxWidth: '100%', height: 'auto' }
+      : { position: 'absolute', top: 0, left: 0, maxWidth: '100%', opacity: 0 };
+
+  const onClick = (e: MouseEvent) => {
+    if (!viewerEnabled || !src || !loaded) return;
+    e.stopPropagation();
+    setViewerOpen(true);
+  };
+
+  return (
+    <>
+      <div
+        ref={ref}
+        style={boxStyle}
+        data-testid="hemvik-image"
+        onClick={onClick}
+        role={viewerEnabled ? 'button' : undefined}
+      >
+        {showError ? (
+          <div style={bounded ? fill : undefined}>{errorBuilder(state.error)}</div>
+        ) : (
+          <>
+            {src && (
+              <img
+                ref={imgRef}
+                src={src}
+                alt={alt}
+                draggable={false}
+                onLoad={onLoad}
+                onError={onError}
+                style={imgStyle}
+              />
+            )}
+            {(!loaded || leavingShimmer) && loadingShimmer !== undefined && (
+              <div
+                data-shimmer=""
+                aria-hidden={loaded}
+                style={
+                  loaded || bounded
+                    ? {
+                        ...fill,
+                        pointerEvents: 'none',
+                        opacity: loaded ? 0 : 1,
+                        transition: `opacity ${frameFade}ms linear`,
+                      }
+                    : undefined
+                }
+              >
+                {loadingShimmer}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+      {/* Outside the box: clicks in the viewer's portal must not bubble into the box's handler. */}
+      {viewerOpen && src && (
+        <Lightbox
+          open
+          close={() => setViewerOpen(false)}
+          slides={[{ src, alt }]}
+          plugins={[Zoom]}
+          carousel={{ finite: true }}
+          controller={{ closeOnPullDown: true, closeOnBackdropClick: true }}
+          render={{ buttonPrev: () => null, buttonNext: () => null }}
+        />
+      )}
+    </>
+  );
+}
+
+/** A picture from bytes: no size rewriting, no disk cache. */
+HemvikImage.memory = function HemvikImageMemory({
+  bytes,
+  ...rest
+}: Omit<HemvikImageProps, 'url' | 'provider' | 'cache'> & { bytes: Uint8Array }) {
+  return <HemvikImage provider={bytes} cache={false} {...rest} />;
+};

@@ -1,0 +1,198 @@
+import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { ErrorText } from '../../components/error_text';
+import { FadeSwitcher } from './fade_switcher';
+
+// Paged lists can grow without bound (news, search results), so only the rows near the visible
+// part are in the DOM. The list lives inside its page's scroll view (the pull-to-refresh area)
+// next to other content, so offsets are taken relative to the list itself at every scroll.
+
+export interface SliverFeedProps<T> {
+  items: readonly T[];
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorSize: number;
+  /** A first guess of a row's height before it is measured. */
+  estimatedRowHeight?: number;
+}
+
+type ScrollTarget = Element | Window;
+
+function isScrollable(el: Element): boolean {
+  const { overflowY } = getComputedStyle(el);
+  return overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay';
+}
+
+function findScrollParent(el: HTMLElement): ScrollTarget {
+  for (let p = el.parentElement; p; p = p.parentElement) if (isScrollable(p)) return p;
+  return window;
+}
+
+function viewportTop(target: ScrollTarget): number {
+  return target instanceof Window ? 0 : target.getBoundingClientRect().top;
+}
+
+function viewportHeight(target: ScrollTarget): number {
+  return target instanceof Window ? target.innerHeight : (target as Element).clientHeight;
+}
+
+/** How far the viewport's top is below the list's top (negative while the list starts lower). */
+function offsetInList(list: HTMLElement, target: ScrollTarget): number {
+  return viewportTop(target) - list.getBoundingClientRect().top;
+}
+
+function useListVirtualizer(
+  count: number,
+  estimate: number,
+  list: HTMLElement | null,
+  target: ScrollTarget | null,
+): Virtualizer<Element, HTMLDivElement> {
+  // The rows re-render on every virtualizer change anyway; nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  return useVirtualizer<Element, HTMLDivElement>({
+    count,
+    estimateSize: () => estimate,
+    overscan: 3,
+    getItemKey: (i) => i,
+    // The virtualizer only needs an element to exist; observation goes through `target`.
+    getScrollElement: () => (target ? (list as Element) : null),
+    observeElementRect: (_instance, cb) => {
+      if (!target) return;
+      const read = () => cb({ width: list?.clientWidth ?? 0, height: viewportHeight(target) });
+      read();
+      const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
+      if (ro && !(target instanceof Window)) ro.observe(target);
+      window.addEventListener('resize', read);
+      return () => {
+        ro?.disconnect();
+        window.removeEventListener('resize', read);
+      };
+    },
+    observeElementOffset: (_instance, cb) => {
+      if (!target || !list) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const onScroll = () => {
+        cb(offsetInList(list, target), true);
+        clearTimeout(timer);
+        timer = setTimeout(() => cb(offsetInList(list, target), false), 150);
+      };
+      cb(offsetInList(list, target), false);
+      target.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        clearTimeout(timer);
+        target.removeEventListener('scroll', onScroll);
+      };
+    },
+    // Keeps the rows in view still when a row above them changes its height.
+    scrollToFn: (offset, { adjustments = 0, behavior }) => {
+      if (!target || !list) return;
+      const delta = offset + adjustments - offsetInList(list, target);
+      if (delta === 0) return;
+      target.scrollBy({ top: delta, behavior });
+    },
+  });
+}
+
+function VirtualRows<T>({
+  items,
+  itemBuilder,
+  separatorSize,
+  estimatedRowHeight,
+  list,
+  target,
+}: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
+  const count = items.length;
+  const virtualizer = useListVirtualizer(count, estimatedRowHeight ?? 300, list, target);
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => (
+        <div
+          key={row.key as number}
+          data-index={row.index}
+          data-feed-row={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {itemBuilder(items[row.index] as T, row.index)}
+          {row.index < count - 1 && (
+            <div data-feed-separator="" style={{ height: separatorSize }} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A list segment with 16 px side insets; a gap of `separatorSize` follows every row but the last. */
+export function SliverFeed<T>(props: SliverFeedProps<T>) {
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const [target, setTarget] = useState<ScrollTarget | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => setList(el), []);
+  useLayoutEffect(() => {
+    if (list) setTarget(findScrollParent(list));
+  }, [list]);
+  const style: CSSProperties = { padding: '0 16px', overflowAnchor: 'none' };
+  return (
+    <div ref={ref} data-testid="sliver-feed" style={style}>
+      {list && target && <VirtualRows {...props} list={list} target={target} />}
+    </div>
+  );
+}
+
+const loadingRow: unique symbol = Symbol('loading row');
+type FeedRow<T> = T | typeof loadingRow;
+
+export interface InfiniteSliverFeedOptions {
+  separatorSize?: number;
+  shimmersCount?: number;
+  estimatedRowHeight?: number;
+}
+
+/**
+ * The two segments of a paged list: the error block (only when not loading, with an error and
+ * no items) and the rows, with `shimmersCount` placeholders after the loaded items while a page
+ * loads. A placeholder that becomes a row fades into it over 800 ms. The page asks for the next
+ * page itself (`checkScrollThresold`).
+ */
+export function infiniteSliverFeed<T>(
+  itemBuilder: (item: T) => ReactNode,
+  error: unknown,
+  items: readonly T[],
+  isLoading: boolean,
+  placeholder: ReactNode,
+  { separatorSize = 34, shimmersCount = 5, estimatedRowHeight }: InfiniteSliverFeedOptions = {},
+): ReactNode {
+  const showError = !isLoading && error !== undefined && error !== null && items.length === 0;
+  const rows: FeedRow<T>[] = [...items];
+  if (isLoading) for (let i = 0; i < shimmersCount; i++) rows.push(loadingRow);
+  return (
+    <>
+      {showError && (
+        <div data-testid="feed-error" style={{ padding: '0 16px' }}>
+          <ErrorText message={String(error)} showMessage={false} />
+          <div style={{ height: 12 }} />
+        </div>
+      )}
+      <SliverFeed<FeedRow<T>>
+        items={rows}
+        separatorSize={separatorSize}
+        estimatedRowHeight={estimatedRowHeight}
+        itemBuilder={(row) => (
+          <FadeSwitcher childKey={row === loadingRow ? 'placeholder' : 'item'} duration={800}>
+            {row === loadingRow ? (
+              <div data-feed-placeholder="">{placeholder}</div>
+            ) : (
+              itemBuilder(row)
+            )}
+          </FadeSwitcher>
+        )}
+      />
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { actionFamily } from '../../core/redux/base_action';
+
+export const HomeAction = actionFamily('home');
+
+export const ClearHomeUserStateAction = HomeAction.create('ClearHomeUserStateAction');

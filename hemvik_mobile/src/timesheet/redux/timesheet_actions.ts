@@ -1,0 +1,7 @@
+import { actionFamily } from '../../core/redux/base_action';
+
+export const TimeSheetAction = actionFamily('timeSheet');
+
+export const ClearTimeSheetUserStateAction = TimeSheetAction.create(
+  'ClearTimeSheetUserStateAction',
+);

@@ -1,0 +1,105 @@
+import { describe, expect, test } from 'vitest';
+import {
+  createReplyDecoder,
+  decodeInline,
+  DecodeFailure,
+  ErrorReply,
+  serveDecoders,
+  type Request,
+  type Response,
+  type WorkerScope,
+} from './index';
+
+const decoders = {
+  Bytes: (json: unknown) => {
+    const { list } = json as { list: number[] };
+    if (!Array.isArray(list)) throw new TypeError('list is required');
+    return { items: list.map((n) => ({ n, bytes: new Uint8Array([n, n]) })) };
+  },
+};
+
+const body = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer;
+
+/**
+ * A worker in the same thread: messages go through structured cloning with their transfer
+ * lists, as between threads, so a copied buffer would stay usable and a moved one not.
+ */
+class LoopbackWorker {
+  onmessage: ((e: MessageEvent<Response>) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  readonly sentBack: ArrayBuffer[] = [];
+  private readonly scope: WorkerScope = {
+    onmessage: null,
+    postMessage: (message, transfer) => {
+      this.sentBack.push(...(transfer as ArrayBuffer[]));
+      const data = structuredClone(message, { transfer });
+      queueMicrotask(() => this.onmessage?.({ data } as MessageEvent<Response>));
+    },
+  };
+  constructor() {
+    serveDecoders(decoders, this.scope);
+  }
+  postMessage(message: Request, transfer: Transferable[]): void {
+    const data = structuredClone(message, { transfer });
+    queueMicrotask(() => this.scope.onmessage?.({ data } as MessageEvent<Request>));
+  }
+  terminate(): void {}
+}
+
+describe('reply decoding', () => {
+  test.each([
+    [
+      'not JSON',
+      new TextEncoder().encode('{"token": "secret-abc"').buffer,
+      DecodeFailure,
+      /not valid JSON/,
+    ],
+    ['not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d]).buffer, DecodeFailure, /not valid JSON/],
+    ['a model error', body({ list: 'x' }), DecodeFailure, /list is required/],
+    ['an "error" reply', body({ error: 'Нет доступа' }), ErrorReply, /^Нет доступа$/],
+  ])('%s fails with its own error', (_name, buf, type, message) => {
+    let error: unknown;
+    try {
+      decodeInline(decoders, 'Bytes', buf, { errorReplies: true });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(type);
+    expect((error as Error).message).toMatch(message);
+    // The parser's own message would quote the reply.
+    expect(String(error)).not.toContain('secret');
+  });
+
+  test('"error" is only a refusal where the endpoint sends them', () => {
+    expect(() => decodeInline(decoders, 'Bytes', body({ error: 'x' }))).toThrow(DecodeFailure);
+  });
+
+  test('through a worker the reply and the decoded bytes move instead of being copied', async () => {
+    let worker: LoopbackWorker | undefined;
+    const g = globalThis as { Worker?: unknown };
+    const saved = g.Worker;
+    g.Worker = LoopbackWorker;
+    try {
+      const decoder = createReplyDecoder(decoders, {
+        worker: () => (worker = new LoopbackWorker()) as unknown as Worker,
+      });
+      expect(decoder.usesWorkers).toBe(true);
+      const reply = body({ list: [1, 2] });
+      const out = await decoder.decode('Bytes', reply);
+      expect(reply.byteLength).toBe(0); // handed to the worker
+      expect(out.items.map((i) => [...i.bytes])).toEqual([
+        [1, 1],
+        [2, 2],
+      ]);
+      // The worker gave away both buffers: its copies are detached.
+      expect(worker!.sentBack).toHaveLength(2);
+      expect(worker!.sentBack.every((b) => b.byteLength === 0)).toBe(true);
+
+      await expect(
+        decoder.decode('Bytes', body({ error: 'e' }), { errorReplies: true }),
+      ).rejects.toThrow(ErrorReply);
+    } finally {
+      g.Worker = saved;
+    }
+  });
+});

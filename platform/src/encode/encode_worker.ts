@@ -1,0 +1,3 @@
+import { encodeJsonInline, serveWorkerTask } from './index';
+
+serveWorkerTask(encodeJsonInline);

@@ -1,0 +1,175 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { dispatchBackKey } from '../back_key';
+import { Navigator, useNavigator, useRoute, type NavigatorController, type RouteSettings } from '.';
+
+/** A page with local state, so a remount would show. */
+function Counter({ label }: { label: string }): ReactNode {
+  const [n, setN] = useState(0);
+  const { isCurrent, settings } = useRoute();
+  return (
+    <button data-testid={label} data-current={String(isCurrent)} onClick={() => setN(n + 1)}>
+      {label}:{n}:{JSON.stringify(settings.arguments ?? null)}
+    </button>
+  );
+}
+
+let nav: NavigatorController;
+const generated: string[] = [];
+
+function setup(history = false) {
+  generated.length = 0;
+  const onGenerateRoute = (s: RouteSettings) => {
+    generated.push(s.name);
+    const transition =
+      s.name === '/' || s.name.startsWith('/plain') ? ('none' as const) : ('standard' as const);
+    return { transition, page: <Counter label={s.name} /> };
+  };
+  render(
+    <Navigator
+      onGenerateRoute={onGenerateRoute}
+      history={history}
+      controllerRef={(c) => (nav = c)}
+    />,
+  );
+}
+
+const names = () => nav.routes.map((r) => r.name);
+const pageOf = (name: string) => screen.getByTestId(name).parentElement!;
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  test('push resolves with the popped result; lower pages stay mounted with their state', async () => {
+    setup();
+    act(() => screen.getByTestId('/').click());
+    let result!: Promise<unknown>;
+    act(() => void (result = nav.push('/a', { id: 7 })));
+    expect(screen.getByTestId('/a').textContent).toBe('/a:0:{"id":7}');
+    expect(screen.getByTestId('/').dataset.current).toBe('false');
+    expect(pageOf('/').getAttribute('aria-hidden')).toBe('true');
+    act(() => void nav.pop('done'));
+    await expect(result).resolves.toBe('done');
+    // The first page kept its count: it was never unmounted.
+    expect(screen.getByTestId('/').textContent).toBe('/:1:null');
+    expect(screen.getByTestId('/').dataset.current).toBe('true');
+    expect(generated).toEqual(['/', '/a']);
+  });
+
+  test('the first page is never popped', () => {
+    setup();
+    let popped = true;
+    act(() => void (popped = nav.pop()));
+    expect(popped).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
+  test('pop-and-push replaces the top; pop-until drops pages and resolves them empty', async () => {
+    setup();
+    let a!: Promise<unknown>, b!: Promise<unknown>, c!: Promise<unknown>;
+    act(() => void (a = nav.push('/a')));
+    act(() => void (b = nav.popAndPush('/b', { x: 1 }, 'from-a')));
+    await expect(a).resolves.toBe('from-a');
+    expect(names()).toEqual(['/', '/b']);
+    act(() => void (c = nav.push('/c')));
+    act(() => void nav.push('/d'));
+    act(() => nav.popUntil('/b'));
+    expect(names()).toEqual(['/', '/b']);
+    await expect(c).resolves.toBeUndefined();
+    act(() => nav.popUntil(() => false));
+    expect(names()).toEqual(['/']);
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  test('standard pages slide in and out; plain ones appear and leave at once', () => {
+    vi.useFakeTimers();
+    setup();
+    act(() => void nav.push('/a'));
+    expect(pageOf('/a').dataset.phase).toBe('entering');
+    // The page underneath stays drawn until the new one has come in.
+    expect(pageOf('/').style.visibility).toBe('visible');
+    act(() => vi.advanceTimersByTime(300));
+    expect(pageOf('/a').dataset.phase).toBe('shown');
+    expect(pageOf('/').style.visibility).toBe('hidden');
+    act(() => void nav.pop());
+    expect(pageOf('/a').dataset.phase).toBe('exiting');
+    expect(pageOf('/').style.visibility).toBe('visible');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('/a')).toBeNull();
+
+    act(() => void nav.push('/plain'));
+    expect(pageOf('/plain').dataset.phase).toBe('shown');
+    act(() => void nav.pop());
+    expect(screen.queryByTestId('/plain')).toBeNull();
+  });
+
+  test('the back key pops while there is a page to pop, then lets the app go', () => {
+    setup(true);
+    act(() => void nav.push('/a'));
+    let consumed = false;
+    act(() => void (consumed = dispatchBackKey()));
+    expect(consumed).toBe(true);
+    expect(names()).toEqual(['/']);
+    expect(dispatchBackKey()).toBe(false);
+  });
+
+  test('the browser back button pops; forward does not bring a page back', async () => {
+    setup(true);
+    const popstate = () =>
+      new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    act(() => void nav.push('/a'));
+    act(() => void nav.push('/b'));
+    let back = popstate();
+    await act(async () => {
+      window.history.back();
+      await back;
+    });
+    expect(names()).toEqual(['/', '/a']);
+    // A pop in the app steps history back too, so the next browser back leaves page /a.
+    back = popstate();
+    await act(async () => {
+      nav.pop();
+      await back;
+    });
+    expect(names()).toEqual(['/']);
+    const fwd = popstate();
+    await act(async () => {
+      window.history.forward();
+      await fwd;
+      await popstate();
+    });
+    expect(names()).toEqual(['/']);
+  });
+
+  test('pages reach the navigator through the hook', async () => {
+    function Opener(): ReactNode {
+      const n = useNavigator();
+      const [got, setGot] = useState('');
+      return (
+        <button onClick={() => void n.push<string>('/pick').then((r) => setGot(r ?? 'none'))}>
+          open:{got}
+        </button>
+      );
+    }
+    function Picker(): ReactNode {
+      const n = useNavigator();
+      return <button onClick={() => n.pop('picked')}>pick</button>;
+    }
+    render(
+      <Navigator
+        onGenerateRoute={(s) => ({
+          transition: 'none',
+          page: s.name === '/' ? <Opener /> : <Picker />,
+        })}
+      />,
+    );
+    await act(async () => screen.getByText('open:').click());
+    await act(async () => screen.getByText('pick').click());
+    expect(screen.getByText('open:picked')).toBeInTheDocument();
+  });
+});

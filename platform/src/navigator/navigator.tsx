@@ -1,0 +1,191 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { addBackKeyHandler } from '../back_key';
+import {
+  NavigatorController,
+  transitionMs,
+  type RouteFactory,
+  type RouteSettings,
+  type StackEntry,
+} from './controller';
+
+export type { PageRoute, RouteFactory, RouteSettings, RouteTransition } from './controller';
+export { NavigatorController } from './controller';
+
+export interface NavigatorHandle {
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pop(result?: unknown): boolean;
+  popAndPush<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
+  popUntil(target: string | ((settings: RouteSettings) => boolean)): void;
+  canPop(): boolean;
+}
+
+export interface RouteInfo {
+  readonly settings: RouteSettings;
+  /** True while the page is the top of its navigator. */
+  readonly isCurrent: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNavigator(): NavigatorHandle {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a Navigator page');
+  return route;
+}
+
+const styleId = 'hemvik-navigator-style';
+const css = `
+@keyframes hemvik-nav-in { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes hemvik-nav-out { from { transform: none; } to { transform: translateX(100%); } }
+.hemvik-nav-page[data-phase="entering"] { animation: hemvik-nav-in ${transitionMs}ms ease-out both; }
+.hemvik-nav-page[data-phase="exiting"] { animation: hemvik-nav-out ${transitionMs}ms ease-in both; pointer-events: none; }
+`;
+
+function ensureStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(styleId)) return;
+  const el = document.createElement('style');
+  el.id = styleId;
+  el.textContent = css;
+  document.head.appendChild(el);
+}
+
+export interface NavigatorProps {
+  onGenerateRoute: RouteFactory;
+  initialRoute?: string;
+  initialArguments?: unknown;
+  /** The app's one top-level navigator binds browser history and the back key. */
+  history?: boolean;
+  /** Paints each page, so that the page under a sliding one stays covered. */
+  pageBackground?: string;
+  /** For tests. */
+  controllerRef?: (c: NavigatorController) => void;
+}
+
+const containerStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};
+
+export function Navigator(props: NavigatorProps): ReactNode {
+  const generate = useRef(props.onGenerateRoute);
+  generate.current = props.onGenerateRoute;
+  const [controller] = useState(
+    () =>
+      new NavigatorController((s) => generate.current(s), {
+        initialRoute: props.initialRoute ?? '/',
+        initialArguments: props.initialArguments,
+        history: props.history,
+      }),
+  );
+  const entries = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const { controllerRef, history } = props;
+
+  useEffect(() => {
+    controllerRef?.(controller);
+  }, [controller, controllerRef]);
+  useEffect(() => {
+    ensureStyle();
+    const detach = controller.attachHistory();
+    const removeBack = history ? addBackKeyHandler(() => controller.pop()) : () => {};
+    return () => {
+      detach();
+      removeBack();
+    };
+  }, [controller, history]);
+
+  const handle = useMemo<NavigatorHandle>(
+    () => ({
+      push: (n, a) => controller.push(n, a),
+      pop: (r) => controller.pop(r),
+      popAndPush: (n, a, r) => controller.popAndPush(n, a, r),
+      popUntil: (t) => controller.popUntil(t),
+      canPop: () => controller.canPop(),
+    }),
+    [controller],
+  );
+
+  // The top page is the last entry that is not leaving.
+  let top = -1;
+  entries.forEach((e, i) => e.phase !== 'exiting' && (top = i));
+  const topEntry = entries[top];
+
+  return (
+    <NavigatorContext.Provider value={handle}>
+      <div style={containerStyle}>
+        {entries.map((e, i) => (
+          <Page
+            key={e.key}
+            entry={e}
+            isCurrent={i === top}
+            // Covered pages stay mounted (keeping their state and scroll) but are not drawn
+            // once the page above them has finished coming in.
+            hidden={i < top && topEntry?.phase === 'shown'}
+            covered={i < top}
+            zIndex={i + 1}
+            background={props.pageBackground ?? 'Canvas'}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function Page(props: {
+  entry: StackEntry;
+  isCurrent: boolean;
+  hidden: boolean;
+  covered: boolean;
+  zIndex: number;
+  background: string;
+}): ReactNode {
+  const { entry, isCurrent } = props;
+  const info = useMemo(
+    () => ({ settings: entry.settings, isCurrent }),
+    [entry.settings, isCurrent],
+  );
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex: props.zIndex,
+    background: props.background,
+    visibility: props.hidden ? 'hidden' : 'visible',
+    display: 'flex',
+    flexDirection: 'column',
+  };
+  const inactive = props.covered || entry.phase === 'exiting';
+  return (
+    <div
+      className="hemvik-nav-page"
+      data-route={entry.settings.name}
+      data-phase={entry.phase}
+      aria-hidden={inactive || undefined}
+      inert={inactive || undefined}
+      style={style}
+    >
+      <RouteContext.Provider value={info}>{entry.route.page}</RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+export { buildClient, channelOrigin, stripProtocol } from './channel';
+export {
+  CONNECTION_LIFETIME_MS,
+  IDLE_TIMEOUT_MS,
+  PORT,
+  type ChannelOptions,
+} from './channel_options';
+export { FIRST_DELAY_MS, MAX_DELAY_MS, RETRIED_CODES, handleRetry, makeRequest } from './retry';

@@ -1,0 +1,114 @@
+import { create } from '@bufbuild/protobuf';
+import { createRouterTransport } from '@connectrpc/connect';
+import { AuthToken } from '@hemvik/qzauth';
+import { makeTestToken } from '@hemvik/qzauth/testing';
+import { QzAuthApi } from '@hemvik/qzauth/protos/gen/grpc/qzauth/qzauth_api_pb.ts';
+import { DeviceSchema } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
+import { setAppFiles } from '@hemvik/platform/files';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppEnv } from '../app_dependence/app_env';
+import { flushLog } from '../core/log';
+import { MemoryFiles } from '../core/storage/test_support';
+import { QzAuthUniqueService } from './token_service';
+
+const tfa = { number: 1, length: 6, channel: 4 };
+
+/** An in-memory auth service: each reply is a fresh token made by `next`. */
+function setup(next: () => string) {
+  const calls: string[] = [];
+  const transport = createRouterTransport(({ service }) =>
+    service(QzAuthApi, {
+      auth: () => (calls.push('Auth'), { token: next() }),
+      renew: (req) => (calls.push(req.code ? `Renew ${req.code}` : 'Renew'), { token: next() }),
+    }),
+  );
+  const host: AuthToken[] = [];
+  const service = new QzAuthUniqueService({
+    device: create(DeviceSchema),
+    providerId: 'LDAP',
+    onTokenUpdated: (t) => host.push(t),
+    channel: () => transport,
+  });
+  return { service, calls, host };
+}
+
+let files: MemoryFiles;
+beforeEach(() => {
+  vi.useFakeTimers();
+  files = new MemoryFiles();
+  setAppFiles(files);
+  AppEnv.setForTests(new AppEnv('dev'));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setAppFiles(null);
+  AppEnv.setForTests(null);
+  vi.restoreAllMocks();
+});
+
+describe('QzAuthUniqueService', () => {
+  test('a reply with a second factor pending is published but starts no renewal', async () => {
+    const c = setup(() => makeTestToken({ tfa }));
+    await c.service.authorize('petrova', 'pw');
+    await vi.advanceTimersByTimeAsync(3600_000);
+    expect(c.host).toHaveLength(1);
+    expect(c.calls).toEqual(['Auth']);
+  });
+
+  test('a reply with less than 120 s left is neither published nor renewed, and still returned', async () => {
+    const text = makeTestToken({ lifetime: 100 });
+    const c = setup(() => text);
+    const token = await c.service.authorize('ivanov', 'pw');
+    await vi.advanceTimersByTimeAsync(3600_000);
+    expect(token.value).toBe(text);
+    expect(c.host).toEqual([]);
+    expect(c.calls).toEqual(['Auth']);
+  });
+
+  test('every renewed token is published; logout stops the renewals without a request', async () => {
+    const c = setup(() => makeTestToken({ lifetime: 600 }));
+    await c.service.authorize('ivanov', 'pw');
+    await vi.advanceTimersByTimeAsync(480_000 + 10_000);
+    await vi.advanceTimersByTimeAsync(480_000 + 10_000);
+    expect(c.calls).toEqual(['Auth', 'Renew', 'Renew']);
+    expect(c.host).toHaveLength(3);
+    c.service.logout();
+    c.service.logout();
+    await vi.advanceTimersByTimeAsync(3600_000);
+    expect(c.calls).toHaveLength(3);
+  });
+
+  test('stopping, then restoring the same valid token, publishes it again and renews anew', async () => {
+    const c = setup(() => makeTestToken({ lifetime: 600 }));
+    c.service.stopRenewToken(); // no schedule yet: nothing happens
+    const token = await c.service.authorize('ivanov', 'pw');
+    c.service.stopRenewToken();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(c.calls).toEqual(['Auth']);
+    const fresh = new AuthToken(token.value, new Date());
+    await c.service.authorizeWithToken(fresh, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.host.map((t) => t.value)).toEqual([token.value, token.value]);
+    await vi.advanceTimersByTimeAsync(490_000);
+    expect(c.calls).toEqual(['Auth', 'Renew']);
+    c.service.logout();
+  });
+
+  test('the host hears of each token before any later listener; the debug record holds times only', async () => {
+    const c = setup(() => makeTestToken({ lifetime: 600 }));
+    const order: string[] = [];
+    c.service.authTokenStream.subscribe(() => order.push(`store sees ${c.host.length} host calls`));
+    const token = await c.service.authorize('ivanov', 'pw');
+    expect(c.host).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['store sees 1 host calls']);
+    c.service.logout();
+    await flushLog();
+    const log = files.files.get('log.txt')!;
+    expect(log).toMatch(
+      /^DEBUG TOKEN \{obtained: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}, expires: [^,]+, renew_expires: [^,]+\}\n$/,
+    );
+    for (const part of token.value.split('.')) expect(log).not.toContain(part);
+  });
+});

@@ -1,0 +1,141 @@
+import type { Transport } from '@connectrpc/connect';
+import {
+  AuthSchedule,
+  AuthService,
+  createQzAuthApiClient,
+  makeRequest,
+  StateError,
+  type AuthToken,
+  type RenewSubscription,
+} from '@hemvik/qzauth';
+import type { Device } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
+import { asyncScheduler, observeOn, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { logDebug, logError } from '../core/log';
+import type { TokenServicePort } from './token_service_port';
+
+/** An empty record pushed after each token handed to the host; nothing reads it yet. */
+export type AuthMetaData = Record<string, never>;
+
+export interface QzAuthUniqueServiceOptions {
+  device: Device;
+  providerId: string;
+  onTokenUpdated?: (token: AuthToken) => void;
+  /** The auth channel as the registry's channel service gives it now. */
+  channel: () => Transport | undefined;
+}
+
+/**
+ * The component's one way to the auth service: every reply becomes a token event, every new
+ * valid token is published on `authTokenStream` (the host's callback first, then the store's
+ * listener), and tokens without a pending second factor are kept renewed.
+ */
+export class QzAuthUniqueService implements TokenServicePort {
+  private authService: AuthService;
+  private providerId: string;
+  private readonly onTokenUpdated?: (token: AuthToken) => void;
+  private readonly resolveChannel: () => Transport | undefined;
+  private tokens: Subject<AuthToken> | null = null;
+  private stream: Observable<AuthToken> | null = null;
+  readonly metaData = new ReplaySubject<AuthMetaData>(1);
+  private schedule: AuthSchedule | null = null;
+  private scheduleSubscription: RenewSubscription | null = null;
+
+  constructor(opts: QzAuthUniqueServiceOptions) {
+    this.resolveChannel = opts.channel;
+    this.onTokenUpdated = opts.onTokenUpdated;
+    this.providerId = opts.providerId;
+    this.authService = this.buildAuthService(opts.device);
+  }
+
+  private buildAuthService(device: Device): AuthService {
+    const channel = this.resolveChannel();
+    if (!channel) throw new StateError('No channel to the auth service is registered');
+    return new AuthService(createQzAuthApiClient(channel), device);
+  }
+
+  /** A new configuration: a new client over the channel for it, a new device and provider. */
+  updateAuthService(device: Device, providerId: string): void {
+    this.providerId = providerId;
+    this.authService = this.buildAuthService(device);
+  }
+
+  /**
+   * New tokens. Each listener gets a token on a later turn of the event loop than the one
+   * that produced it, in the order of subscription; the host's callback listens first.
+   */
+  get authTokenStream(): Observable<AuthToken> {
+    if (!this.stream) {
+      this.tokens = new Subject<AuthToken>();
+      this.stream = this.tokens.pipe(observeOn(asyncScheduler));
+      this.stream.subscribe((token) => {
+        this.onTokenUpdated?.(token);
+        this.metaData.next({});
+      });
+    }
+    return this.stream;
+  }
+
+  /** Returns the reply's token whether or not it was valid. */
+  async authorize(login: string, password: string): Promise<AuthToken> {
+    const token = await this.authService.authorize(this.providerId, login, password);
+    this.processNewToken(token);
+    return token;
+  }
+
+  async authorizeWithSecondFactorCode(token: AuthToken, code: string): Promise<void> {
+    this.processNewToken(await this.authService.renew(token.value, { code }));
+  }
+
+  async authorizeWithToken(token: AuthToken, retryRequests: boolean): Promise<void> {
+    const service = this.authService;
+    const call = () => service.authorizeWithToken(token.value, token.receiveTime);
+    this.processNewToken(retryRequests ? await makeRequest(call) : await call());
+  }
+
+  stopRenewToken(): void {
+    this.schedule?.stopRenew();
+  }
+
+  logout(): void {
+    this.dropSchedule(true);
+  }
+
+  private dropSchedule(dispose: boolean): void {
+    if (dispose) this.schedule?.dispose();
+    else this.schedule?.stopRenew();
+    this.scheduleSubscription?.cancel();
+    this.scheduleSubscription = null;
+    this.schedule = null;
+  }
+
+  private processNewToken(token: AuthToken): void {
+    if (!token.isValid()) return;
+    this.handleValidToken(token);
+    if (!token.parsed.tfa) void this.subscribeToRenew(token);
+  }
+
+  private handleValidToken(token: AuthToken): void {
+    void this.authTokenStream;
+    this.tokens!.next(token);
+    // Times only: never any part of the token text.
+    logDebug({
+      obtained: token.receiveTime ?? null,
+      expires: new Date(token.parsed.exp * 1000),
+      renew_expires: new Date(token.parsed.renewExp * 1000),
+    });
+  }
+
+  private async subscribeToRenew(token: AuthToken): Promise<void> {
+    // The old schedule is stopped and no longer listened to, so it cannot run on beside the new one.
+    this.dropSchedule(false);
+    const schedule = new AuthSchedule(token, this.authService);
+    this.schedule = schedule;
+    schedule.startRenew();
+    await new Promise((r) => setTimeout(r, 0));
+    if (this.schedule !== schedule) return;
+    this.scheduleSubscription = schedule.subscribeToRenew(
+      (renewed) => this.handleValidToken(renewed),
+      (error) => logError(error, 'TOKEN_RENEW'),
+    );
+  }
+}

@@ -1,0 +1,5 @@
+export * from './flattener';
+export * from './split';
+export * from './qz_auth_storage';
+export * from './serializer';
+export * from './persistor';

@@ -1,0 +1,107 @@
+import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppEnv } from '../../app_dependence/app_env';
+import { createPersistor, QzPersistor, ThrottledPersistor } from './persistor';
+import { QzAuthStorage, type SecureEntries } from './qz_auth_storage';
+import { AsyncJsonSerializer } from './serializer';
+import { MemoryFiles } from './test_support';
+
+const set = createAction<number>('set');
+
+/** A secure store whose writes can be held open, to make a save last. */
+class SlowSecure implements SecureEntries {
+  saved: number[] = [];
+  hold = false;
+  private release: (() => void)[] = [];
+  async read(): Promise<string | null> {
+    return null;
+  }
+  async write(_key: string, _value: string): Promise<void> {
+    if (this.hold) await new Promise<void>((r) => this.release.push(r));
+  }
+  open(): void {
+    this.hold = false;
+    this.release.splice(0).forEach((r) => r());
+  }
+}
+
+function setup(env: string) {
+  const secure = new SlowSecure();
+  const files = new MemoryFiles();
+  const saved: number[] = [];
+  const serializer = new AsyncJsonSerializer<{ n: number }>(
+    (s) => {
+      saved.push(s.n);
+      return { auth: { n: s.n }, core: {}, beamer: {} };
+    },
+    (d) => d as { n: number },
+  );
+  const persistor = createPersistor(
+    new QzAuthStorage(secure, async () => files),
+    serializer,
+    new AppEnv(env),
+  );
+  const store = configureStore({
+    reducer: createReducer({ n: 0 }, (b) => b.addCase(set, (_s, a) => ({ n: a.payload }))),
+    middleware: (d) => d().concat(persistor.createMiddleware()),
+  });
+  const fileN = () => {
+    const t = files.files.get('persist_app.json');
+    return t ? (JSON.parse(t)['auth.n'] as number) : undefined;
+  };
+  return { secure, saved, persistor, store, fileN };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('non-production persistor', () => {
+  test('the first action after a quiet time is saved 500 ms later with every action of the window', async () => {
+    const { persistor, store, saved, fileN } = setup('dev');
+    expect(persistor).toBeInstanceOf(QzPersistor);
+    store.dispatch(set(1));
+    await vi.advanceTimersByTimeAsync(300);
+    store.dispatch(set(2));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(saved).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(saved).toEqual([2]);
+    expect(fileN()).toBe(2);
+  });
+
+  test('a state offered while a save runs is saved after it, without a later action', async () => {
+    const { store, saved, secure, fileN } = setup('staging');
+    secure.hold = true;
+    store.dispatch(set(1));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(saved).toEqual([1]);
+    store.dispatch(set(2)); // a logout, say, while the first save is still writing
+    await vi.advanceTimersByTimeAsync(2000);
+    secure.open();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(saved).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(saved).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fileN()).toBe(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(saved).toEqual([1, 2]);
+  });
+});
+
+describe('production persistor', () => {
+  test('one action is saved 500 ms after it; a steady stream every 500 ms, its last state too', async () => {
+    const { persistor, store, saved, fileN } = setup('prod');
+    expect(persistor).toBeInstanceOf(ThrottledPersistor);
+    store.dispatch(set(1));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(saved).toEqual([1]);
+    for (let i = 2; i <= 13; i++) {
+      store.dispatch(set(i));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(saved).toEqual([1, 6, 11, 13]);
+    expect(fileN()).toBe(13);
+  });
+});

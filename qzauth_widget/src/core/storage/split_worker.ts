@@ -1,0 +1,4 @@
+import { serveWorkerTask } from '@hemvik/platform/encode';
+import { splitDocument } from './split';
+
+serveWorkerTask(splitDocument);

@@ -1,0 +1,31 @@
+import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { filter, map, tap } from 'rxjs';
+import { expect, test } from 'vitest';
+import { createEpicMiddleware } from './epic_middleware';
+
+const ping = createAction<number>('ping');
+const pong = createAction<number>('pong');
+
+test('epics see an action after its dispatch and the current turn are over, in dispatch order', async () => {
+  const seen: string[] = [];
+  const epics = createEpicMiddleware<{ n: number }, null>();
+  const store = configureStore({
+    reducer: createReducer({ n: 0 }, (b) => b.addCase(ping, (_s, a) => ({ n: a.payload }))),
+    middleware: (d) => d().concat(epics.middleware),
+  });
+  epics.run(
+    (action$, s) =>
+      action$.pipe(
+        filter(ping.match),
+        tap((a) => seen.push(`epic ${a.payload} sees state ${s.getState().n}`)),
+        map((a) => pong(a.payload)),
+      ),
+    null,
+  );
+  store.dispatch(ping(1));
+  store.dispatch(ping(2));
+  await Promise.resolve();
+  seen.push('same turn over');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(seen).toEqual(['same turn over', 'epic 1 sees state 2', 'epic 2 sees state 2']);
+});

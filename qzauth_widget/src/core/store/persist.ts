@@ -1,0 +1,27 @@
+import type { AppFiles } from '@hemvik/platform/files';
+import { appFiles } from '@hemvik/platform/files';
+import { defaultSecureStore } from '@hemvik/platform/secure_store';
+import { AppEnv } from '../../app_dependence/app_env';
+import { createPersistor, loadSavedState, type Persistor } from '../storage/persistor';
+import { QzAuthStorage, type SecureEntries } from '../storage/qz_auth_storage';
+import { AsyncJsonSerializer } from '../storage/serializer';
+import { QzAuthAppState } from './app_state';
+import { appStateFromJson, appStateToJson } from './state_json';
+
+export function createQzAuthSerializer(): AsyncJsonSerializer<QzAuthAppState> {
+  return new AsyncJsonSerializer(appStateToJson, appStateFromJson);
+}
+
+/** The persistor of the build's environment over the secure entry "hemvik" and the state file. */
+export function createQzAuthPersistor(
+  opts: { secure?: SecureEntries; env?: AppEnv; files?: () => Promise<AppFiles> } = {},
+): Persistor<QzAuthAppState> {
+  // The platform's secure store: keychain or keystore on phones, WebCrypto-sealed in the browser.
+  const storage = new QzAuthStorage(opts.secure ?? defaultSecureStore(), opts.files ?? appFiles);
+  return createPersistor(storage, createQzAuthSerializer(), opts.env ?? AppEnv.current());
+}
+
+/** The saved state, or the initial one when nothing could be loaded. */
+export function loadQzAuthState(persistor: Persistor<QzAuthAppState>): Promise<QzAuthAppState> {
+  return loadSavedState(persistor, QzAuthAppState.initialState);
+}

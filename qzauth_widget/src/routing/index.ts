@@ -1,0 +1,13 @@
+export { Routes, SmartRoute, asSmart } from './routes';
+export { chooseRoutes, Utils, type RoutePattern } from './route_matching';
+export { AppLocations, BaseLocation, type PageBuilder, type RouteTable } from './base_location';
+export { AuthLocation } from './auth_location';
+export { HemvikAuthLocation } from './hemvik_auth_location';
+export { routeTable } from './route_table';
+export { BeamerDelegateModified } from './beamer_delegate_modified';
+export { BeamerRefreshStream, beamerSubscriber } from './beamer_refresh';
+export { BackEventInterceptor } from './back_event_interceptor';
+export { beamerParser } from './beamer_parser';
+export { QzAuthRoutesObserver } from './routes_observer';
+export { getBeamerDelegate } from './router';
+export * from './store_port';

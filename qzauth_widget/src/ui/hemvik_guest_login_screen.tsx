@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { shallowEqual } from 'react-redux';
+import { TextInput } from '@hemvik/ui_kit';
+import { HemvikAuthConfig } from '../app_dependence/qz_auth_config';
+import { authLoginAction } from './flows';
+import {
+  AuthUpdateLoginAction,
+  AuthUpdatePasswordAction,
+  UpdateIsLoginQuestionPressedAction,
+  useQzAuthSelector,
+  useQzAuthStore,
+} from '../core/store';
+import { useS } from '../generated';
+import { PasswordHiddenIcon, QuestionMarkIcon, VisibilityIcon } from './icons';
+import { LoginErrorBadge } from './login_error_badge';
+import { ProductLogoHorizontal } from './logos';
+import { LoginColumn, QzAuthScaffold } from './qz_auth_scaffold';
+import { ToolkitText } from './toolkit_text';
+import { eventData } from './trackable/events';
+import { TrackableButton, TrackableIconButton } from './trackable/trackable_controls';
+import { useTextController } from './use_text_controller';
+
+export const titleStyle = { ...ToolkitText.headlineSmall, fontWeight: 700 } as const;
+
+/** Sign-in with a login and a password. */
+export function HemvikGuestLoginScreen() {
+  return (
+    <QzAuthScaffold
+      kind={HemvikAuthConfig}
+      resizeToAvoidBottomInset
+      builder={(config) => <GuestLogin config={config} />}
+    />
+  );
+}
+
+function GuestLogin({ config }: { config: HemvikAuthConfig }) {
+  const s = useS();
+  const store = useQzAuthStore();
+  const login = useTextController();
+  const password = useTextController();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const vm = useQzAuthSelector(
+    (st) => ({
+      errorCode: st.authState.errorCode,
+      errorMessage: st.authState.errorMessage,
+      isInProgress: st.authState.isInProgress,
+      displayName: st.core.config.appDisplayName,
+    }),
+    shallowEqual,
+  );
+
+  const handleSubmit = () => {
+    // The fields have no validators: empty texts go as they are and the service decides.
+    store.dispatch(AuthUpdateLoginAction(login.text));
+    store.dispatch(AuthUpdatePasswordAction(password.text));
+    void store.dispatch(authLoginAction(false));
+  };
+
+  return (
+    <LoginColumn>
+      <ProductLogoHorizontal />
+      <h1 style={titleStyle}>{s.enter_to(vm.displayName)}</h1>
+      {vm.errorCode !== null && <LoginErrorBadge errorTexts={config.errorTexts} />}
+      <TextInput
+        data-testid="login-field"
+        label={config.loginTextFieldLabel ?? s.login}
+        size="large"
+        appearance="outline"
+        maxLines={1}
+        obscureText={false}
+        isEnabled
+        controller={login}
+        trailing={
+          <button
+            type="button"
+            aria-label="?"
+            data-testid="login-question"
+            style={{ border: 0, background: 'none', padding: 8, color: 'inherit', display: 'flex' }}
+            onClick={() => store.dispatch(UpdateIsLoginQuestionPressedAction(true))}
+          >
+            <QuestionMarkIcon />
+          </button>
+        }
+      />
+      <TextInput
+        data-testid="password-field"
+        label={s.password}
+        size="large"
+        appearance="outline"
+        maxLines={1}
+        obscureText={!passwordVisible}
+        isEnabled
+        controller={password}
+        trailing={
+          <TrackableIconButton
+            data-testid="password-visibility"
+            eventData={eventData('authLoginGuestPasswordShowClick')}
+            padding={8}
+            icon={passwordVisible ? <VisibilityIcon /> : <PasswordHiddenIcon />}
+            onPressed={() => setPasswordVisible((v) => !v)}
+          />
+        }
+      />
+      <TrackableButton
+        data-testid="enter"
+        eventData={eventData('authLoginGuestEnterClick')}
+        label={s.enter}
+        appearance="primary"
+        size="large"
+        isExpanded
+        isLoading={vm.isInProgress}
+        onPressed={handleSubmit}
+      />
+    </LoginColumn>
+  );
+}

@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import {
+  AuthUpdateErrorAction,
+  AuthUpdateIsInProgressAction,
+  AuthUpdateLastLoggedInUserAction,
+  UpdateIsLoginQuestionPressedAction,
+} from '../core/store';
+import { HemvikGuestLoginScreen } from './hemvik_guest_login_screen';
+import { HemvikUserLoginScreen } from './hemvik_user_login_screen';
+import { hemvikConfig, pageSetup, recordFlows } from './testing/page_harness';
+
+afterEach(cleanup);
+
+const badge = () => screen.queryByTestId('error-badge')?.textContent ?? null;
+const inputs = () => [...document.querySelectorAll('input')];
+
+describe('guest page', () => {
+  test.each([
+    ['no error: no badge', hemvikConfig(), false, null],
+    [
+      "an error with this app's texts",
+      hemvikConfig(),
+      true,
+      'Неверный логин или парольФормат логина должен выглядеть следующим образом: Iivanov',
+    ],
+    [
+      'an error without configured texts',
+      hemvikConfig({ errorTexts: null }),
+      true,
+      'Неверный логин или парольВведите логин и пароль Личного кабинета клиента. Обычно логин — это ваш номер телефона, начиная с 7 (например, 79*********).',
+    ],
+  ])('%s', async (_name, config, failed, expected) => {
+    const p = await pageSetup(config);
+    if (failed) p.store.dispatch(AuthUpdateErrorAction(16, 'server text that must not show'));
+    render(p.wrap(<HemvikGuestLoginScreen />));
+    expect(screen.getByRole('heading').textContent).toBe('Вход в Хемвик');
+    expect(badge()).toBe(expected);
+    expect(document.body.textContent).not.toContain('server text');
+  });
+
+  test('"Войти" with empty fields still sends both texts and starts the login', async () => {
+    const calls = recordFlows();
+    const p = await pageSetup();
+    render(p.wrap(<HemvikGuestLoginScreen />));
+    fireEvent.click(screen.getByTestId('enter'));
+    expect(p.store.getState().authState).toMatchObject({ login: '', password: '' });
+    expect(calls.login).toEqual([false]);
+  });
+
+  test('typed texts go untouched; the help icon raises the flag', async () => {
+    recordFlows();
+    const p = await pageSetup();
+    render(p.wrap(<HemvikGuestLoginScreen />));
+    const [login, password] = inputs();
+    fireEvent.change(login!, { target: { value: ' petrova ' } });
+    fireEvent.change(password!, { target: { value: 'demo1234' } });
+    expect(password!.type).toBe('password');
+    fireEvent.click(screen.getByTestId('password-visibility'));
+    expect(inputs()[1]!.type).toBe('text');
+    fireEvent.click(screen.getByTestId('enter'));
+    expect(p.store.getState().authState).toMatchObject({
+      login: ' petrova ',
+      password: 'demo1234',
+    });
+    fireEvent.click(screen.getByTestId('login-question'));
+    expect(p.store.getState().authState.isLoginQuestionPressed).toBe(true);
+    act(() => void p.store.dispatch(UpdateIsLoginQuestionPressedAction(false)));
+  });
+
+  test('while a login runs the fields stay editable and only the button is busy', async () => {
+    const p = await pageSetup();
+    p.store.dispatch(AuthUpdateIsInProgressAction(true));
+    render(p.wrap(<HemvikGuestLoginScreen />));
+    expect(inputs().map((i) => i.disabled)).toEqual([false, false]);
+    expect(screen.getByTestId('enter')).toHaveAttribute('aria-busy', 'true');
+  });
+});
+
+describe('returning-user page', () => {
+  test.each([
+    ['a known name', 'Анна', 'Добро пожаловать, Анна!', 'Я не Анна'],
+    ['no name', null, 'Добро пожаловать!', 'Я не входил в приложение'],
+  ])('%s', async (_name, name, greeting, reset) => {
+    const p = await pageSetup();
+    p.store.dispatch(AuthUpdateLastLoggedInUserAction({ login: 'petrova', name }));
+    render(p.wrap(<HemvikUserLoginScreen />));
+    expect(screen.getByRole('heading').textContent).toBe(greeting);
+    expect(screen.getByTestId('not-last-user').textContent).toBe(reset);
+  });
+
+  test('while a login runs the password is disabled too; the reset button stays active', async () => {
+    const calls = recordFlows();
+    const p = await pageSetup();
+    p.store.dispatch(AuthUpdateIsInProgressAction(true));
+    render(p.wrap(<HemvikUserLoginScreen />));
+    expect(inputs()[0]!.disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('not-last-user'));
+    expect(calls.resetLastUser).toBe(1);
+  });
+
+  test('"Войти" sends only the password', async () => {
+    const calls = recordFlows();
+    const p = await pageSetup();
+    render(p.wrap(<HemvikUserLoginScreen />));
+    fireEvent.change(inputs()[0]!, { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByTestId('enter'));
+    expect(p.store.getState().authState).toMatchObject({ login: null, password: 'demo1234' });
+    expect(calls.login).toEqual([false]);
+  });
+});

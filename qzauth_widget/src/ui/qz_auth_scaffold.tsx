@@ -1,0 +1,79 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ContextUtils } from '@hemvik/ui_kit';
+import type { QzAuthConfig } from '../app_dependence/qz_auth_config';
+import { useQzAuthSelector } from '../core/store';
+
+/** Dark status-bar icons on a light theme, light ones on a dark theme. */
+export function systemOverlayStyle(brightness: 'light' | 'dark'): 'dark' | 'light' {
+  return brightness === 'light' ? 'dark' : 'light';
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ConfigKind<T> = abstract new (...args: any[]) => T;
+
+export interface QzAuthScaffoldProps<T extends QzAuthConfig> {
+  kind: ConfigKind<T>;
+  builder: (config: T) => ReactNode;
+  /** The body shrinks while the on-screen keyboard is open (default on). */
+  resizeToAvoidBottomInset?: boolean;
+  extendBodyBehindAppBar?: boolean;
+}
+
+/** The page shell: the body for the configuration the page needs, or nothing at all. */
+export function QzAuthScaffold<T extends QzAuthConfig>({
+  kind,
+  builder,
+  resizeToAvoidBottomInset = true,
+  extendBodyBehindAppBar = false,
+}: QzAuthScaffoldProps<T>) {
+  const config = useQzAuthSelector((s) => s.core.config);
+  const theme = ContextUtils.theme();
+  if (!(config instanceof kind)) return <div style={{ width: 0, height: 0 }} />;
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: theme.palette.materialScheme.background.css,
+    color: theme.palette.label.primary.css,
+    overflow: 'hidden',
+  };
+  return (
+    <div
+      style={style}
+      data-status-bar-icons={systemOverlayStyle(theme.brightness)}
+      data-resize-for-keyboard={resizeToAvoidBottomInset || undefined}
+      data-extend-behind-app-bar={extendBodyBehindAppBar || undefined}
+    >
+      {builder(config)}
+    </div>
+  );
+}
+
+/** The content column of the login pages: scrollable, centred, 24 px side margins. */
+export function LoginColumn({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <div
+        style={{
+          margin: 'auto 0',
+          padding: '24px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
