@@ -142,8 +142,8 @@ export function HemvikImage({
   const imgStyle: CSSProperties = bounded
     ? { ...fill, width: '100%', height: '100%', objectFit: 'contain' }
     : loaded
-      ? { display: 'block', width: '100%', height: 'auto' }
-      : { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0 };
+      ? { display: 'block', maxWidth: '100%', height: 'auto' }
+      : { position: 'absolute', top: 0, left: 0, maxWidth: '100%', opacity: 0 };
 
   const onClick = (e: MouseEvent) => {
     if (!viewerEnabled || !src || !loaded) return;

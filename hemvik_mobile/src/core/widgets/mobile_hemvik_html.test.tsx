@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { setUrlOpener } from '@hemvik/platform/url_launcher';
+import { overlays } from '../utils/dialogs';
 import { MobileHemvikHtml } from './mobile_hemvik_html';
 
 declare global {
@@ -160,6 +161,16 @@ describe('MobileHemvikHtml with allowed markup', () => {
     expect(link).toHaveAttribute('rel', 'noopener');
     fireEvent.click(link);
     expect(launched).toEqual([expected]);
+  });
+
+  test('a link address that cannot be parsed shows the snack and launches nothing', () => {
+    overlays.reset();
+    const { getByText } = render(<MobileHemvikHtml data='<a href="http://">битая ссылка</a>' />);
+    fireEvent.click(getByText('битая ссылка'));
+    expect(launched).toEqual([]);
+    expect(overlays.state.snack?.text).toMatch(
+      /^An error occurred while opening external link: TypeError: /,
+    );
   });
 
   test.each([

@@ -6,6 +6,8 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { launchUrl } from '@hemvik/platform/url_launcher';
+import { ContextUtils, useTheme } from '@hemvik/ui_kit';
+import { showSnack } from '../utils/dialogs';
 import { HemvikImage } from './hemvik_image';
 import { allowedHtmlTags, sanitizeHtml } from './sanitize_html';
 
@@ -28,6 +30,7 @@ export function htmlPictureBytes(src: string): Uint8Array | undefined {
 }
 
 function HtmlPicturePlaceholder() {
+  const palette = ContextUtils.theme().palette;
   return (
     <div
       data-testid="html-picture-error"
@@ -37,7 +40,8 @@ function HtmlPicturePlaceholder() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'var(--hemvik-html-placeholder, #E8EAED)',
+        background: palette.fill.neutral.subtle.css,
+        color: palette.label.secondary.css,
       }}
     >
       <ErrorIcon />
@@ -122,15 +126,22 @@ export interface MobileHemvikHtmlProps {
   data: string;
 }
 
+const htmlOptions = buildOptions(showSnack);
+
 export function MobileHemvikHtml({ data }: MobileHemvikHtmlProps): ReactNode {
-  const content = useMemo(() => parse(sanitizeHtml(data), buildOptions(reportLinkError)), [data]);
+  const theme = useTheme();
+  const content = useMemo(() => parse(sanitizeHtml(data), htmlOptions), [data]);
   return (
-    <div data-testid="mobile-hemvik-html" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
+    <div
+      data-testid="mobile-hemvik-html"
+      style={{
+        ...theme.fontsTheme.bodyText.body15.copyWith({ fontWeight: 400 }).css,
+        userSelect: 'text',
+        WebkitUserSelect: 'text',
+        overflowWrap: 'anywhere',
+      }}
+    >
       {content}
     </div>
   );
-}
-
-function reportLinkError(message: string) {
-  console.warn(message);
 }
