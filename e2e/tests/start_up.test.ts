@@ -16,14 +16,14 @@ test.afterEach(async ({ request }) => {
 test('first start waits through 503 replies; a reload with the cached configuration needs no network', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   await control(request, '/__stand/config/reset');
   await control(request, '/__stand/config/fail', { status: 503, count: 2 });
 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   expect(await served(request)).toBe(3);
-  await page.screenshot({ path: 'test-results/start_up_first.png' });
+  await page.screenshot({ path: testInfo.outputPath('first_start.png') });
 
   await control(request, '/__stand/config/down', { down: true });
   const started = Date.now();

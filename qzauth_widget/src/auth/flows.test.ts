@@ -281,12 +281,7 @@ describe('restore', () => {
 
   test('refused with 16: logged out, the last user kept, redirect to the login pages on', async () => {
     const saved = await savedSession(590);
-    const revoked = await fetch(`${stand.baseUrl}/stand/auth/revoke`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login: 'ivanov' }),
-    });
-    expect(revoked.ok).toBe(true);
+    expect(stand.ctx.tokens.revokePerson(demoUsers[0].employeeId)).toBeGreaterThan(0);
     const c = component({ preloaded: saved });
     await c.store.dispatch(authRenewAction(false, true));
     await settle();

@@ -1,59 +1,35 @@
-// What the component needs of the PIN store: the record, its empty value and the screen mode.
-// Kept in one place so that the store's types follow the PIN library.
+import { PinCode, PinMode, QzAuthPin, UserCredentials, type AuthToken } from '@hemvik/qzauth';
+import type { PinPort } from './token_service_port';
 
-export interface PinCode {
-  readonly code: readonly number[];
-  readonly attemptsCount: number;
-  readonly innerAttemptsCount: number;
-  readonly biometricsAllowed: boolean;
-}
+// What the component uses of the PIN store: the record, its empty value and the screen mode.
 
-export type PinMode = 'check' | 'create' | 'change';
+export { PinCode, PinMode };
 
-const pinModes: readonly string[] = ['check', 'create', 'change'];
-
-export const emptyPinCode: PinCode = Object.freeze({
-  code: Object.freeze([]) as readonly number[],
-  attemptsCount: 3,
-  innerAttemptsCount: 5,
-  biometricsAllowed: false,
-});
+export const emptyPinCode: PinCode = PinCode.empty;
 
 export function pinCodesEqual(a: PinCode, b: PinCode): boolean {
-  return (
-    a.attemptsCount === b.attemptsCount &&
-    a.innerAttemptsCount === b.innerAttemptsCount &&
-    a.biometricsAllowed === b.biometricsAllowed &&
-    a.code.length === b.code.length &&
-    a.code.every((d, i) => d === b.code[i])
-  );
+  return a.equals(b);
 }
 
 export function pinCodeFromJson(v: unknown): PinCode {
-  const o = v as Record<string, unknown> | null;
-  if (typeof o !== 'object' || o === null || Array.isArray(o))
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
     throw new TypeError('pinCode: object expected');
-  const { code, attemptsCount, biometricsAllowed, innerAttemptsCount } = o;
-  if (!Array.isArray(code) || !code.every((d) => Number.isInteger(d)))
-    throw new TypeError('pinCode.code');
-  if (!Number.isInteger(attemptsCount)) throw new TypeError('pinCode.attemptsCount');
-  if (typeof biometricsAllowed !== 'boolean') throw new TypeError('pinCode.biometricsAllowed');
-  if (
-    innerAttemptsCount !== undefined &&
-    innerAttemptsCount !== null &&
-    !Number.isInteger(innerAttemptsCount)
-  ) {
-    throw new TypeError('pinCode.innerAttemptsCount');
-  }
-  return {
-    code: code as number[],
-    attemptsCount: attemptsCount as number,
-    biometricsAllowed,
-    innerAttemptsCount: (innerAttemptsCount as number | null | undefined) ?? 5,
-  };
+  return PinCode.fromJson(v as Record<string, unknown>);
 }
+
+const pinModes: readonly string[] = Object.values(PinMode);
 
 export function pinModeFromName(name: string): PinMode {
   if (!pinModes.includes(name)) throw new TypeError(`unknown PIN mode ${JSON.stringify(name)}`);
   return name as PinMode;
+}
+
+/** The PIN component as the flows reach it; only once it has been started. */
+export function qzAuthPinPort(): PinPort | undefined {
+  if (!QzAuthPin.isRegistered()) return undefined;
+  return {
+    updateUserCredentials: (token: AuthToken) =>
+      QzAuthPin.updateUserCredentials(new UserCredentials(token)),
+    deletePinCode: () => QzAuthPin.deletePinCode(),
+  };
 }

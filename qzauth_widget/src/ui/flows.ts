@@ -1,5 +1,5 @@
-// The login flows the pages start. They come from the component's flows module; until it is
-// registered here a page's tap starts nothing.
+// The login flows the pages start: the component's own, unless a test records them instead.
+import * as auth from '../auth';
 import type { QzAuthThunk } from '../core/store';
 
 export interface PageFlows {
@@ -8,17 +8,18 @@ export interface PageFlows {
   authResetLastLoggedInUserAction(): QzAuthThunk;
 }
 
-let flows: PageFlows | undefined;
+const componentFlows: PageFlows = {
+  authLoginAction: auth.authLoginAction,
+  authWithSecondFactorAction: auth.authWithSecondFactorAction,
+  authResetLastLoggedInUserAction: auth.authResetLastLoggedInUserAction,
+};
+
+let flows: PageFlows = componentFlows;
 
 export function setPageFlows(next: PageFlows | undefined): void {
-  flows = next;
+  flows = next ?? componentFlows;
 }
 
-const none = (): QzAuthThunk => async () => {};
-
-export const authLoginAction = (cleanLogin: boolean) =>
-  flows?.authLoginAction(cleanLogin) ?? none();
-export const authWithSecondFactorAction = (code?: string) =>
-  flows?.authWithSecondFactorAction(code) ?? none();
-export const authResetLastLoggedInUserAction = () =>
-  flows?.authResetLastLoggedInUserAction() ?? none();
+export const authLoginAction = (cleanLogin: boolean) => flows.authLoginAction(cleanLogin);
+export const authWithSecondFactorAction = (code?: string) => flows.authWithSecondFactorAction(code);
+export const authResetLastLoggedInUserAction = () => flows.authResetLastLoggedInUserAction();

@@ -1,3 +1,5 @@
+import { createQzAuthConfig } from '../../auth/create_qz_auth_config';
+import { UpdateAuthConfigAction } from '../../auth/redux/auth_state';
 import { registerClient } from '../client/rest_client';
 import { AppConfigDataSource } from '../domain/data_sources/app_config_data_source';
 import { CoreLocalStorage } from '../domain/data_sources/core_local_storage';
@@ -36,6 +38,8 @@ export async function _updateConfig(
   if (updateSentry) sl.get(SentryManager).relaunch(config, store);
   registerClient(config.services.hemvik.host);
   registerServices();
+  const { host, provider } = config.services.qzAuth;
+  store.dispatch(UpdateAuthConfigAction(await createQzAuthConfig(host, provider)));
   store.dispatch(UpdateAppConfigAction(config));
 }
 

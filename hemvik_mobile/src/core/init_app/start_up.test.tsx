@@ -150,9 +150,13 @@ describe('start-up', () => {
   });
 
   test('a document differing in the DSN restarts the reporter under the new key and re-creates client, services and root', async () => {
+    // A staging build, so that analytics run: the restart must not start them again.
+    vi.stubEnv('VITE_APP_ENV', 'staging');
+    vi.stubEnv('VITE_MATOMO_URL', `${stand.baseUrl}/matomo.php`);
     const a = await app();
+    const initialize = vi.spyOn(a.tracker, 'initialize');
     const cached = {
-      ...((await standDoc()) as object),
+      ...((await standDoc('staging')) as object),
       sentry: { dsn: sentryDsn(stand.baseUrl, 'cachedkey') },
     };
     await control('down', { down: true });
@@ -166,7 +170,7 @@ describe('start-up', () => {
       await control('down', { down: false });
       await eventually(
         async () => Sentry.getClient()?.getDsn()?.publicKey,
-        (k) => k === 'hemvikdevkey',
+        (k) => k === 'hemvikstagingkey',
       );
       await eventually(
         async () => a.runs(),
@@ -177,11 +181,13 @@ describe('start-up', () => {
     expect(a.persons()).not.toBe(oldPersons);
     expect(rootShown()).not.toBeNull();
     expect(rootShown()).not.toBe(oldRoot);
-    // The restart started no second analytics client.
-    expect(a.tracker.initialized).toBe(false);
+    // Analytics started once, with the first root; the restart left them alone.
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(a.tracker.initialized).toBe(true);
+    a.tracker.dispose();
     Sentry.captureMessage('after the new DSN');
     const got = await eventually(
-      () => sinkEvents(stand, 'hemvikdevkey'),
+      () => sinkEvents(stand, 'hemvikstagingkey'),
       (e) => e.length >= 1,
     );
     expect(got.map((e) => e.message)).toEqual(['after the new DSN']);

@@ -1,6 +1,25 @@
-import { useRef, type CSSProperties } from 'react';
-import { Color, useTheme, type AppThemeData } from '@hemvik/ui_kit';
-import { closeBottomSheet, useOverlayState, type BottomSheetEntry } from './dialogs';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import {
+  Alert,
+  AlertAction,
+  Color,
+  showAlert,
+  useTheme,
+  type AlertRouteHandle,
+  type AppThemeData,
+} from '@hemvik/ui_kit';
+import { useMaybeS } from '../../generated/l10n_scope';
+import { S } from '../../generated/l10n';
+import {
+  cancelAlertDialog,
+  closeAlertDialog,
+  closeBottomSheet,
+  overlays,
+  runAlertDialogAction,
+  useOverlayState,
+  type AlertDialogEntry,
+  type BottomSheetEntry,
+} from './dialogs';
 
 // The app-wide hosts of snack bars, the bottom sheet and alerts. The login gate mounts them
 // beside the auth component, so the login screens and the app share one of each.
@@ -135,6 +154,81 @@ function BottomSheetHost() {
   return sheet ? <BottomSheet key={sheet.key} sheet={sheet} /> : null;
 }
 
+/** Opens each new alert as a kit alert route and closes the route when the entry goes. */
+function AlertHost() {
+  const { alerts } = useOverlayState();
+  const theme = useTheme();
+  const s = useMaybeS() ?? S.current;
+  const opened = useRef(new Set<number>());
+  const open = useRef(new Map<number, AlertRouteHandle<void>>());
+  const latest = useRef({ theme, s });
+  latest.current = { theme, s };
+
+  useEffect(() => {
+    const routes = open.current;
+    for (const entry of alerts) {
+      if (opened.current.has(entry.key)) continue;
+      opened.current.add(entry.key);
+      const { theme: t, s: texts } = latest.current;
+      void showAlert<void>(
+        t,
+        (route) => {
+          // Closed before its route first drew: close the route at once.
+          if (!overlays.state.alerts.some((a) => a.key === entry.key))
+            queueMicrotask(() => route.pop());
+          else routes.set(entry.key, route);
+          return <AlertDialog entry={entry} route={route} cancelText={texts.cancel} />;
+        },
+        t.palette.background.overlay.withOpacity(0.32),
+      ).then(() => {
+        routes.delete(entry.key);
+        opened.current.delete(entry.key);
+        // Closed by the route itself (Escape, back): the entry goes too.
+        closeAlertDialog(entry.key);
+      });
+    }
+    for (const [key, route] of routes) {
+      if (!alerts.some((a) => a.key === key)) {
+        routes.delete(key);
+        route.pop();
+      }
+    }
+  }, [alerts]);
+  return null;
+}
+
+function AlertDialog({
+  entry,
+  route,
+  cancelText,
+}: {
+  entry: AlertDialogEntry;
+  route: AlertRouteHandle<void>;
+  cancelText: string;
+}) {
+  return (
+    <Alert
+      animation={route.animation}
+      secondaryAnimation={route.secondaryAnimation}
+      title={entry.title}
+      message={entry.message}
+      size="medium"
+      appearance="primary"
+      actionsDirection="horizontal"
+      compact
+      actions={[
+        <AlertAction key="cancel" label={cancelText} onTap={() => cancelAlertDialog(entry.key)} />,
+        <AlertAction
+          key="action"
+          label={entry.actionText}
+          isPrimary
+          onTap={() => runAlertDialogAction(entry.key)}
+        />,
+      ]}
+    />
+  );
+}
+
 const keyframes =
   '@keyframes hemvik-snack-in{from{transform:translateY(100%)}to{transform:none}}' +
   '@keyframes hemvik-sheet-in{from{transform:translateY(100%)}to{transform:none}}';
@@ -145,6 +239,7 @@ export function OverlayHosts() {
       <style>{keyframes}</style>
       <BottomSheetHost />
       <SnackBarHost />
+      <AlertHost />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import type { AppFiles } from '@hemvik/platform/files';
 import { appFiles } from '@hemvik/platform/files';
+import { defaultSecureStore } from '@hemvik/platform/secure_store';
 import { AppEnv } from '../../app_dependence/app_env';
 import { createPersistor, loadSavedState, type Persistor } from '../storage/persistor';
 import { QzAuthStorage, type SecureEntries } from '../storage/qz_auth_storage';
@@ -13,10 +14,10 @@ export function createQzAuthSerializer(): AsyncJsonSerializer<QzAuthAppState> {
 
 /** The persistor of the build's environment over the secure entry "hemvik" and the state file. */
 export function createQzAuthPersistor(
-  secure: SecureEntries,
-  opts: { env?: AppEnv; files?: () => Promise<AppFiles> } = {},
+  opts: { secure?: SecureEntries; env?: AppEnv; files?: () => Promise<AppFiles> } = {},
 ): Persistor<QzAuthAppState> {
-  const storage = new QzAuthStorage(secure, opts.files ?? appFiles);
+  // The platform's secure store: keychain or keystore on phones, WebCrypto-sealed in the browser.
+  const storage = new QzAuthStorage(opts.secure ?? defaultSecureStore(), opts.files ?? appFiles);
   return createPersistor(storage, createQzAuthSerializer(), opts.env ?? AppEnv.current());
 }
 

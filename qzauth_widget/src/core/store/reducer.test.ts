@@ -2,7 +2,7 @@ import { AuthToken } from '@hemvik/qzauth';
 import { makeTestToken } from '@hemvik/qzauth/testing';
 import { describe, expect, test } from 'vitest';
 import { HemvikAuthConfig } from '../../app_dependence/qz_auth_config';
-import { emptyPinCode } from '../../auth/pin_link';
+import { emptyPinCode, PinCode, PinMode } from '../../auth/pin_link';
 import { UpdateBeamerHistoryAction, UpdateCanBeamBackAction } from '../router_state/actions';
 import * as A from './auth_actions';
 import { appReducer, QzAuthAppState } from './app_state';
@@ -99,7 +99,7 @@ describe('authReducer', () => {
     ['guest page changes nothing', A.GoToGuestLoginPage(), {}],
     ['PIN redirect flag', A.SetShouldRedirectToPinAction(false), { shouldRedirectToPin: false }],
     ['PIN record', A.SetPinCodeAction(emptyPinCode), { pinCode: emptyPinCode }],
-    ['PIN mode', A.SetPinModeAction('check'), { pinMode: 'check' }],
+    ['PIN mode', A.SetPinModeAction(PinMode.check), { pinMode: PinMode.check }],
     ['PIN page sets the PIN redirect', A.GoToPinCodePage(), { shouldRedirectToPin: true }],
     ['registration code', A.RegistrationUpdateSmsAuthAction('9'), { smsCode: '9' }],
     ['registration auth id', A.RegistrationUpdateAuthIdAuthAction(5), { authId: 5 }],
@@ -164,13 +164,13 @@ describe('derived values', () => {
   });
 
   test('PIN: only with the redirect on and a record other than the empty one', () => {
-    const pin = { ...emptyPinCode, code: [1, 2, 3, 4] };
+    const pin = new PinCode([1, 2, 3, 4], 3, 5, false);
     expect(
       AuthState.isAuthorizedWithPin(s(null, { shouldRedirectToPin: false, pinCode: pin })),
     ).toBe(false);
     expect(
       AuthState.isAuthorizedWithPin(
-        s(null, { shouldRedirectToPin: true, pinCode: { ...emptyPinCode } }),
+        s(null, { shouldRedirectToPin: true, pinCode: new PinCode([], 3, 5, false) }),
       ),
     ).toBe(false);
     expect(

@@ -61,7 +61,7 @@ const storage = () => new QzAuthStorage(secure, async () => files);
 async function save(state: QzAuthAppState) {
   await storage().save(await createQzAuthSerializer().encode(state));
 }
-const load = () => loadQzAuthState(createQzAuthPersistor(secure, { files: async () => files }));
+const load = () => loadQzAuthState(createQzAuthPersistor({ secure, files: async () => files }));
 const stateFile = () => JSON.parse(files.files.get('persist_app.json')!);
 const logLines = async () => {
   await flushLog();

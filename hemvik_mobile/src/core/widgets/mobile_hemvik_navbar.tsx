@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Navbar, navbarHeight, useTheme, type Color, type EdgeInsets } from '@hemvik/ui_kit';
+import { useNavigator } from '@hemvik/platform/navigator';
+import { Assets } from '../../generated/assets';
+
+export interface MobileHemvikNavbarProps {
+  /** Defaults to the back arrow. */
+  leading?: ReactNode;
+  actions?: readonly ReactNode[];
+  /** The title. */
+  middle?: ReactNode;
+  backgroundColor?: Color;
+  /** Accepted for the kit's sake and not used: the bar keeps the status bar's inset itself. */
+  padding?: EdgeInsets;
+  /** false: no leading element at all, given or default. */
+  showLeading?: boolean;
+}
+
+/** The default leading element: the back arrow, which pops the page without a result. */
+export function NavbarBackButton() {
+  const { palette } = useTheme();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      aria-label="Назад"
+      data-testid="navbar-back"
+      onClick={() => navigator.pop()}
+      className="hemvik-tappable"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 'none',
+        padding: 0,
+        background: 'transparent',
+        borderRadius: 22,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: palette.fill.neutral.translucent.withOpacity(0.16).css,
+      }}
+    >
+      {Assets.svg.arrowLeft.svg({ color: palette.label.primary.css, width: 24, height: 24 })}
+    </button>
+  );
+}
+
+/** The app's top bar: the kit bar with the back arrow, under the status bar's inset. */
+export function MobileHemvikNavbar({
+  leading,
+  actions,
+  middle,
+  backgroundColor,
+  showLeading = true,
+}: MobileHemvikNavbarProps) {
+  const lead = showLeading ? (leading ?? <NavbarBackButton />) : undefined;
+  return (
+    <div
+      data-testid="mobile-hemvik-navbar"
+      style={{
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: backgroundColor?.css,
+      }}
+    >
+      <Navbar leading={lead} actions={actions} middle={middle} backgroundColor={backgroundColor} />
+    </div>
+  );
+}
+
+MobileHemvikNavbar.preferredSize = { width: Infinity, height: navbarHeight } as const;

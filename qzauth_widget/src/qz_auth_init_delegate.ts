@@ -1,0 +1,15 @@
+import type { AuthToken } from '@hemvik/qzauth';
+import { FlavorManager } from './app_dependence/flavor';
+import type { QzAuthConfig } from './app_dependence/qz_auth_config';
+import { HemvikServiceLocator } from './registry/hemvik_service_locator';
+
+/** This application's start-up sequence. */
+export const QzAuthInitDelegate = {
+  async init(
+    config: QzAuthConfig,
+    { onTokenUpdated }: { onTokenUpdated?: (token: AuthToken) => void } = {},
+  ): Promise<void> {
+    new FlavorManager(config.flavor);
+    await HemvikServiceLocator.init(config, onTokenUpdated);
+  },
+};
