@@ -85,7 +85,10 @@ async function initComponent(
 // for it instead of starting another.
 let running: Promise<void> | undefined;
 
-function initialise(config: QzAuthConfig, onTokenUpdated?: (token: AuthToken) => void): Promise<void> {
+function initialise(
+  config: QzAuthConfig,
+  onTokenUpdated?: (token: AuthToken) => void,
+): Promise<void> {
   running ??= initComponent(config, onTokenUpdated).finally(() => {
     running = undefined;
   });
@@ -125,7 +128,10 @@ export function QzAuthWidget(props: QzAuthWidgetProps) {
         void safeDispatching(() => QzAuth.requestAuthDataRestoring({ retryRequests: true }));
       } else if (lifecycle === 'paused') {
         void safeDispatching(
-          () => void uniqueAuthSl.get(StoreKey).dispatch(componentParts().flows.authStopTokenRenewTimerAction()),
+          () =>
+            void uniqueAuthSl
+              .get(StoreKey)
+              .dispatch(componentParts().flows.authStopTokenRenewTimerAction()),
         );
       }
     });

@@ -15,7 +15,10 @@ export const HemvikServiceLocator = {
     await ServiceLocatorCore.registerExternalPackages();
     await ServiceLocatorCore.initNavigator();
     await ServiceLocatorCore.initReduxStore(config);
-    ServiceLocatorCore.register(ClientChannelServiceKey, new HemvikAuthClientChannelService(config));
+    ServiceLocatorCore.register(
+      ClientChannelServiceKey,
+      new HemvikAuthClientChannelService(config),
+    );
     const auth = ServiceLocatorCore.registerAuthService(config, onTokenUpdated, () =>
       QzAuth.requestAuthDataRestoring(),
     );

@@ -3,7 +3,12 @@ import type { AuthToken } from '@hemvik/qzauth';
 import { openPreferenceStore } from '@hemvik/platform/preferences';
 import type { QzAuthConfig } from '../app_dependence/qz_auth_config';
 import { logError } from '../core/log';
-import { UpdateQzAuthConfig, createQzAuthPersistor, createQzAuthStore, loadQzAuthState } from '../core/store';
+import {
+  UpdateQzAuthConfig,
+  createQzAuthPersistor,
+  createQzAuthStore,
+  loadQzAuthState,
+} from '../core/store';
 import { beamerSubscriber } from '../routing/beamer_refresh';
 import { getBeamerDelegate } from '../routing/router';
 import { QzAuthRoutesObserver } from '../routing/routes_observer';
@@ -109,7 +114,8 @@ export const ServiceLocatorCore = {
           device: config.device,
           providerId: config.providerId,
           onTokenUpdated,
-          channel: () => uniqueAuthSl.maybeGet(ClientChannelServiceKey)?.client(QzAuthConfigService),
+          channel: () =>
+            uniqueAuthSl.maybeGet(ClientChannelServiceKey)?.client(QzAuthConfigService),
         }),
       );
     }

@@ -110,10 +110,13 @@ export function restoreBeamerState(delegate: BeamerDelegateModified): void {
   });
   restored = true;
   if (rebuilt.length > 0) {
-    delegate.beamingHistory = [
-      ...rebuilt,
-      ...delegate.initialbeamingHistory.filter((l) => pathOf(l.state.location) !== '/'),
-    ];
-    delegate.update();
+    const chosen = delegate.configuration;
+    const kept = delegate.initialbeamingHistory.filter((l) => pathOf(l.state.location) !== '/');
+    delegate.beamingHistory = [...rebuilt, ...kept];
+    // When the route the guards chose was the blank start page (the router first built long
+    // after the start, as after a logout), it is asked for again, so that the guards pick the
+    // page to show instead of the last restored one.
+    if (kept.length > 0 || !chosen) delegate.update();
+    else delegate.update({ configuration: chosen });
   }
 }

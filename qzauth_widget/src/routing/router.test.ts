@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 /** A fresh process: new registry, router and mirror flags. */
-async function setup(auth: Auth, saved: BeamLocationModel[] = []) {
+async function setup(auth: Auth, saved: BeamLocationModel[] = [], { mounted = true } = {}) {
   vi.resetModules();
   const registry = await import('../registry/service_locator');
   const keys = await import('../registry/keys');
@@ -63,14 +63,19 @@ async function setup(auth: Auth, saved: BeamLocationModel[] = []) {
   const delegate = routing.getBeamerDelegate();
   sl.registerSingleton(keys.BeamerDelegateKey, { value: delegate });
 
-  // The view: a build after every notification, as React would do after a render.
+  // The view: a build after every notification, as React would do after a render. An
+  // unmounted router still follows the refreshes but builds nothing.
   let frames = 0;
-  delegate.addListener(() => {
-    frames++;
-    queueMicrotask(() => delegate.didBuild());
-  });
-  delegate.start();
-  delegate.didBuild();
+  const mount = () => {
+    delegate.addListener(() => {
+      frames++;
+      queueMicrotask(() => delegate.didBuild());
+    });
+    delegate.start();
+    delegate.didBuild();
+  };
+  if (mounted) mount();
+  else delegate.start();
 
   const actions = new Subject<{ type: string }>();
   routing.beamerSubscriber(actions).subscribe();
@@ -83,6 +88,10 @@ async function setup(auth: Auth, saved: BeamLocationModel[] = []) {
   return {
     delegate,
     fake,
+    async mount() {
+      mount();
+      await settle();
+    },
     settle,
     frames: () => frames,
     /** An auth action: the state changes, then the router epic refreshes the guards. */
@@ -246,4 +255,21 @@ describe('back key', () => {
     expect(dispatchBackKey()).toBe(false);
     expect(log).toHaveBeenCalledWith('Can not be popped because of the exception: Error: boom');
   });
+});
+
+test('a router first built after a logout shows the page the guards choose, not a restored one', async () => {
+  const first = await setup(signedOut());
+  const saved = [...first.fake.history];
+
+  // A later start signed in: the login pages are not shown, so the router builds nothing.
+  const second = await setup({ ...signedOut('petrova'), isFullyAuthorized: true }, saved, {
+    mounted: false,
+  });
+  expect(second.at()).toBe('/');
+  // The logout shows the router before its refresh arrives.
+  Object.assign(second.fake.auth, { isFullyAuthorized: false });
+  await second.mount();
+  await second.act({});
+  expect(second.at()).toBe('/auth/user');
+  expect(second.pages().at(-1)).toBe('user');
 });

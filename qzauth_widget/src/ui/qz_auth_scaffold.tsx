@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ContextUtils } from '@hemvik/ui_kit';
+import { ContextUtils, kitFontFamily } from '@hemvik/ui_kit';
 import type { QzAuthConfig } from '../app_dependence/qz_auth_config';
 import { useQzAuthSelector } from '../core/store';
 
@@ -36,6 +36,7 @@ export function QzAuthScaffold<T extends QzAuthConfig>({
     flexDirection: 'column',
     background: theme.palette.materialScheme.background.css,
     color: theme.palette.label.primary.css,
+    fontFamily: `'${kitFontFamily}', sans-serif`,
     overflow: 'hidden',
   };
   return (

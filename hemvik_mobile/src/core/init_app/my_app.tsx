@@ -15,6 +15,7 @@ import { AppStoreContext, useAppSelector, useAppStore } from '../redux/store_con
 import { SentryManager } from '../sentry/sentry_manager';
 import { checkDarkMode } from '../utils/dark_mode';
 import { sl } from '../utils/service_locator';
+import { FocusController } from '../widgets/focus_controller';
 import { ThemeVariantExtension } from './theme_palette';
 
 export const appTitle = 'Hemvik mobile';
@@ -66,7 +67,9 @@ function RootView(): ReactNode {
           }}
         >
           <AuthGuard isDark={isDark}>
-            <Application palette={palette} />
+            <FocusController>
+              <Application palette={palette} />
+            </FocusController>
           </AuthGuard>
         </div>
       </LocalizationsProvider>
