@@ -84,14 +84,25 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-// In the page: the time of the first frame drawn after the root appeared.
+// In the page: when the root is first painted. The first contentful paint when it comes after
+// the root is in the document (the root brings the first content), else the start of the first
+// frame after the root appeared.
 const paintProbe = () => {
+  let fcp;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   window.__rootPaint = new Promise((resolve) => {
     const check = () => {
       if (!document.querySelector('[data-testid="app-root"]')) return false;
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      const inserted = performance.now();
+      requestAnimationFrame((frame) => {
+        // Paint entries are delivered shortly after the frame.
+        setTimeout(() => resolve(fcp !== undefined && fcp >= inserted ? fcp : frame), 100);
+      });
       return true;
     };
+    if (check()) return;
     new MutationObserver((_, obs) => check() && obs.disconnect()).observe(document, {
       childList: true,
       subtree: true,
@@ -103,7 +114,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function run() {
   build();
-  const stand = spawn('npx', ['tsx', 'dev_stand/src/main.ts'], {
+  // Node itself (not npx), so that stopping it stops the stand.
+  const stand = spawn(process.execPath, ['--import', 'tsx', 'dev_stand/src/main.ts'], {
     env: { ...process.env, STAND_PORT: String(standPort) },
     stdio: 'ignore',
   });

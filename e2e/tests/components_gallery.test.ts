@@ -38,3 +38,14 @@ test('cards, fields and panels; a long press copies a field', async ({ page, con
     await page.screenshot({ path: `test-results/components_operation_${state}.png` });
   }
 });
+
+test('the drawer shows the gated entries by access level and opens a page', async ({ page }) => {
+  await page.goto(`${FIXTURES_URL}/components.html?scene=drawer&levels=10`);
+  await page.getByTestId('open-drawer').click();
+  await expect(page.getByTestId('drawer-entry')).toHaveText(['Документы', 'Отпуск', 'Табель']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/components_drawer.png' });
+  await page.getByText('Табель').click();
+  await expect(page.getByTestId('route-page')).toHaveText('/timesheet');
+  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+});

@@ -28,9 +28,19 @@ export function Avatar({ photoUrl, photoBytes }: { photoUrl?: string; photoBytes
 
   let content;
   if (photoBytes) {
-    content = bytesUrl ? (
-      <img data-avatar="bytes" src={bytesUrl} alt="" draggable={false} style={cover} />
-    ) : null;
+    content =
+      failedUrl !== undefined && failedUrl === bytesUrl ? (
+        grey
+      ) : bytesUrl ? (
+        <img
+          data-avatar="bytes"
+          src={bytesUrl}
+          alt=""
+          draggable={false}
+          onError={() => setFailedUrl(bytesUrl)}
+          style={cover}
+        />
+      ) : null;
   } else if (photoUrl) {
     const src = constrainedImageUrl(photoUrl, avatarSize, avatarSize, devicePixelRatio());
     content =

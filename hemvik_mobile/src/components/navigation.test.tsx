@@ -2,7 +2,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { ApplicationFilters } from './application_filters/application_filters';
-import { renderHosted, tap } from './testing';
+import { TabsStandard } from './tabs_standard';
+import { palette, renderHosted, tap } from './testing';
 
 const chips = () =>
   screen.getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')]);
@@ -41,5 +42,53 @@ describe('ApplicationFilters', () => {
     tap(screen.getByText('Назначенные на мой проект'));
     tap(screen.getByText('Назначенные на мой проект'));
     expect(onTap.mock.calls).toEqual([[4], [4]]);
+  });
+});
+
+describe('TabsStandard', () => {
+  const accent = palette.label.accent.css;
+  /** The highlighted tab: the strip's selection and the text colour must agree. */
+  const highlighted = () => {
+    const selected = screen
+      .getAllByRole('tab')
+      .flatMap((t, i) => (t.getAttribute('aria-selected') === 'true' ? [i] : []));
+    const coloured = [0, 1].filter((i) => {
+      const el = screen.getByTestId(`tab-${i}`);
+      const probe = document.createElement('div');
+      probe.style.color = accent;
+      return el.style.color === probe.style.color;
+    });
+    expect(coloured).toEqual(selected);
+    return selected;
+  };
+
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])('employeesTabActive %s starts on tab %i', (employeesTabActive, index) => {
+    renderHosted(<TabsStandard employeesTabActive={employeesTabActive} />);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'По сотрудникам',
+      'По публикациям',
+    ]);
+    expect(highlighted()).toEqual([index]);
+  });
+
+  test('a later employeesTabActive does not move the highlight; a tap does', () => {
+    const onTap = vi.fn();
+    const { rerenderHosted } = renderHosted(
+      <TabsStandard employeesTabActive={false} onTap={onTap} />,
+    );
+    rerenderHosted(<TabsStandard employeesTabActive onTap={onTap} />);
+    expect(highlighted()).toEqual([1]);
+    tap(screen.getByText('По сотрудникам'));
+    expect(onTap.mock.calls).toEqual([[0]]);
+    expect(highlighted()).toEqual([0]);
+  });
+
+  test('without onTap a tap still switches the highlight', () => {
+    renderHosted(<TabsStandard employeesTabActive />);
+    tap(screen.getByText('По публикациям'));
+    expect(highlighted()).toEqual([1]);
   });
 });

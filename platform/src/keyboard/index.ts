@@ -43,9 +43,7 @@ export function setKeyboardVisibilitySource(next: KeyboardVisibilitySource | und
 }
 
 /** Calls `listener` on every change of the on-screen keyboard's visibility. */
-export function subscribeKeyboardVisibility(
-  listener: (v: KeyboardVisibility) => void,
-): () => void {
+export function subscribeKeyboardVisibility(listener: (v: KeyboardVisibility) => void): () => void {
   const s = source ?? (Capacitor.isNativePlatform() ? nativeSource : webSource);
   return s(listener);
 }

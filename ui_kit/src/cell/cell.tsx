@@ -48,6 +48,9 @@ function deltaColor(palette: Palette, sign: DeltaSign): Color {
       : palette.label.secondary;
 }
 
+// The quote and position texts are never supplied: empty lines keep their line height.
+const blank = '\u200b';
+
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -278,7 +281,7 @@ export function QuoteContent() {
             ...textStyleCss(fonts.bodyText.body14.copyWith({ fontWeight: 500 })),
           }}
         >
-          {''}
+          {blank}
         </div>
         <div style={{ display: 'flex' }} />
       </div>
@@ -318,29 +321,33 @@ export function PositionContent({ delta }: { delta: Color }) {
           style={{ ...oneLine, ...textStyleCss(bodyText.body16.copyWith({ fontWeight: 500 })) }}
         />
         <div style={{ display: 'flex', gap: 2 }}>
-          <span style={cap(400, secondary)} />
+          <span style={cap(400, secondary)}>{blank}</span>
           <span style={cap(400, secondary)}>→</span>
-          <span style={cap(400, secondary)} />
+          <span style={cap(400, secondary)}>{blank}</span>
         </div>
         <div style={{ display: 'flex', gap: 3 }}>
-          <span style={cap(600, secondary)} />
-          <span style={cap(400, secondary)} />
+          <span style={cap(600, secondary)}>{blank}</span>
+          <span style={cap(400, secondary)}>{blank}</span>
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <div style={tnum(bodyText.body16.copyWith({ fontWeight: 600 }))} />
+        <div style={tnum(bodyText.body16.copyWith({ fontWeight: 600 }))}>{blank}</div>
         <div
           style={{
             marginTop: 2,
             ...tnum(caption.caption12.copyWith({ fontWeight: 500, color: delta })),
           }}
-        />
+        >
+          {blank}
+        </div>
         <div
           style={{
             marginTop: 4,
             ...tnum(caption.caption12.copyWith({ fontWeight: 500, color: delta })),
           }}
-        />
+        >
+          {blank}
+        </div>
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { InputTheme, type InputAppearance } from '../theme/input_theme';
 import type { Color } from '../theme/color';
 import { DefaultLightPalette } from '../theme/palette';
-import { domColor, renderThemed, tap } from '../testing/kit_test_utils';
+import { domColor, renderThemed, tap, themed } from '../testing/kit_test_utils';
 import { FocusNode, TextController, digitsOnly } from './text_controller';
 import { TextInput, inputLook, type InputState } from './text_input';
 
@@ -300,5 +301,18 @@ describe('TextInput', () => {
     act(() => node.unfocus());
     expect(node.hasFocus).toBe(false);
     expect(onFocus).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its own controller alive through strict mode remounting', async () => {
+    const onChanged = vi.fn();
+    render(
+      <StrictMode>{themed(<TextInput hint="h" isSearch onChanged={onChanged} />)}</StrictMode>,
+    );
+    await flushDisposal();
+    type(screen.getByLabelText('h'), 'abc');
+    fireEvent.click(screen.getByLabelText('Очистить'));
+    expect(screen.getByLabelText('h')).toHaveValue('');
+    expect(screen.queryByLabelText('Очистить')).toBeNull();
+    expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['abc', '']);
   });
 });

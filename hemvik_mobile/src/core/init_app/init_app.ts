@@ -1,4 +1,3 @@
-import { createQzAuthConfig } from '../../auth/create_qz_auth_config';
 import { UpdateAuthConfigAction } from '../../auth/redux/auth_state';
 import { registerClient } from '../client/rest_client';
 import { AppConfigDataSource } from '../domain/data_sources/app_config_data_source';
@@ -39,6 +38,8 @@ export async function _updateConfig(
   registerClient(config.services.hemvik.host);
   registerServices();
   const { host, provider } = config.services.qzAuth;
+  // Loaded on demand: the auth client's code is not needed to draw the first screen.
+  const { createQzAuthConfig } = await import('../../auth/create_qz_auth_config');
   store.dispatch(UpdateAuthConfigAction(await createQzAuthConfig(host, provider)));
   store.dispatch(UpdateAppConfigAction(config));
 }

@@ -1,17 +1,21 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from '@reduxjs/toolkit';
-import { AppTheme, AppThemeData, type Palette } from '@hemvik/ui_kit';
+import { AppTheme, AppThemeData, Button, kitFontFamily, type Palette } from '@hemvik/ui_kit';
 import { addAppLifecycleListener } from '@hemvik/platform/lifecycle';
 import { Navigator, type PageRoute, type RouteSettings } from '@hemvik/platform/navigator';
 import { S } from '../../generated/l10n';
-import { LocalizationsProvider } from '../../generated/l10n_scope';
+import { LocalizationsProvider, useS } from '../../generated/l10n_scope';
+import { AuthGuard } from '../../auth/auth_guard';
+import { logoutAction } from '../redux/app_actions';
+import { AppScaffold } from '../widgets/app_scaffold';
 import type { AppStore } from '../redux/store';
 import type { AppState } from '../redux/app_state';
-import { AppStoreContext, useAppSelector } from '../redux/store_context';
+import { AppStoreContext, useAppSelector, useAppStore } from '../redux/store_context';
 import { SentryManager } from '../sentry/sentry_manager';
 import { checkDarkMode } from '../utils/dark_mode';
 import { sl } from '../utils/service_locator';
+import { FocusController } from '../widgets/focus_controller';
 import { ThemeVariantExtension } from './theme_palette';
 
 export const appTitle = 'Hemvik mobile';
@@ -44,44 +48,46 @@ function RootView(): ReactNode {
   const isDark = checkDarkMode(variant);
   const palette = ThemeVariantExtension.palette(variant);
   const data = useMemo(() => new AppThemeData(palette), [palette]);
-  return (
-    <AppTheme data={data}>
-      <AppGate isDark={isDark}>
-        <Application palette={palette} />
-      </AppGate>
-    </AppTheme>
-  );
-}
-
-/** Until the login gate exists the application is shown directly. */
-function AppGate({ children }: { isDark: boolean; children: ReactNode }): ReactNode {
-  return children;
-}
-
-function Application({ palette }: { palette: Palette }): ReactNode {
   useEffect(() => {
     document.title = appTitle;
   }, []);
   const scheme = palette.materialScheme;
   return (
-    <LocalizationsProvider s={S.current}>
-      <div
-        data-testid="app-root"
-        lang="ru"
-        style={{
-          height: '100dvh',
-          background: scheme.background.css,
-          color: scheme.onBackground.css,
-        }}
-      >
-        <Navigator
-          history
-          onGenerateRoute={appRouteFactory}
-          initialRoute="/"
-          pageBackground={scheme.background.css}
-        />
-      </div>
-    </LocalizationsProvider>
+    <AppTheme data={data}>
+      <LocalizationsProvider s={S.current}>
+        <div
+          data-testid="app-root"
+          lang="ru"
+          style={{
+            height: '100dvh',
+            background: scheme.background.css,
+            color: scheme.onBackground.css,
+            // The default text style of everything below, the login component included.
+            fontFamily: `'${kitFontFamily}', system-ui, sans-serif`,
+          }}
+        >
+          <AuthGuard isDark={isDark}>
+            <FocusController>
+              <Application palette={palette} />
+            </FocusController>
+          </AuthGuard>
+        </div>
+      </LocalizationsProvider>
+    </AppTheme>
+  );
+}
+
+function Application({ palette }: { palette: Palette }): ReactNode {
+  const scheme = palette.materialScheme;
+  return (
+    <div data-testid="app-shell" style={{ height: '100%' }}>
+      <Navigator
+        history
+        onGenerateRoute={appRouteFactory}
+        initialRoute="/"
+        pageBackground={scheme.background.css}
+      />
+    </div>
   );
 }
 
@@ -90,12 +96,26 @@ function appRouteFactory(_settings: RouteSettings): PageRoute {
   return { transition: 'none', page: <PlaceholderHome /> };
 }
 
+// Until the home screen exists: the first page in the page frame, with a way out.
 function PlaceholderHome(): ReactNode {
   const env = useAppSelector((s) => s.coreState.env.value);
+  const store = useAppStore();
+  const s = useS();
   return (
-    <main style={{ padding: 24, fontFamily: 'Inter, system-ui, sans-serif' }}>
-      <h1 style={{ fontSize: 22, margin: 0 }}>{appTitle}</h1>
-      <p style={{ opacity: 0.6 }}>{env}</p>
-    </main>
+    <AppScaffold
+      body={
+        <main style={{ padding: 24, fontFamily: 'Inter, system-ui, sans-serif' }}>
+          <h1 style={{ fontSize: 22, margin: 0 }}>{appTitle}</h1>
+          <p style={{ opacity: 0.6 }}>{env}</p>
+          <Button
+            label={s.logout}
+            appearance="secondary"
+            size="large"
+            isExpanded
+            onPressed={() => store.dispatch(logoutAction)}
+          />
+        </main>
+      }
+    />
   );
 }

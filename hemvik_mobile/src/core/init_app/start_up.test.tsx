@@ -86,6 +86,12 @@ const standDoc = async (env = 'dev') =>
   ];
 const served = async () => (await standJson<{ served: number }>(stand, '/__stand/config')).served;
 const control = (path: string, body: unknown) => standJson(stand, `/__stand/config/${path}`, body);
+/** The fetched document reaches the core slice after the auth configuration is built. */
+const appliedDsn = (a: Awaited<ReturnType<typeof app>>) =>
+  eventually(
+    async () => a.state().coreState.config.sentry?.dsn,
+    (dsn) => !!dsn,
+  );
 const rootShown = () => document.querySelector('[data-testid="app-root"]');
 const prefs = (values: Record<string, unknown>) =>
   memoryPreferenceBackend(
@@ -104,7 +110,13 @@ describe('start-up', () => {
     expect(a.runs()).toBe(1);
     // Applied before the app showed: client, services and the core slice.
     expect(a.client().baseUrl).toBe('http://cached.example');
+    // The slice follows once the auth component's configuration is built.
+    await eventually(
+      async () => a.state().coreState.config.services.hemvik.host,
+      (h) => h === 'http://cached.example',
+    );
     expect(a.state().coreState.config.services.hemvik.host).toBe('http://cached.example');
+    expect(a.state().authState.authConfig).toBeDefined();
     expect(Sentry.getClient()?.getDsn()?.publicKey).toBe('cachedkey');
   });
 
@@ -204,6 +216,7 @@ describe('start-up', () => {
     vi.stubEnv('VITE_APP_ENV', setting);
     const a = await app();
     await act(() => a.main({ preferences: prefs({}) }));
+    await appliedDsn(a);
     const core = a.state().coreState;
     expect(core.env.value).toBe(env);
     expect(core.configSource?.id).toBe(source);
@@ -220,6 +233,7 @@ describe('start-up', () => {
       app: 'mobile_hemvik',
     };
     await act(() => a.main({ preferences: prefs({ current_config_source: stored }) }));
+    await appliedDsn(a);
     expect(a.state().coreState.configSource).toBeUndefined();
     expect(a.state().coreState.config.sentry?.dsn).toContain('hemvikstagingkey@');
   });

@@ -16,14 +16,15 @@ const waiting: ((s: Sdk) => void)[] = [];
 const maxWaiting = 100;
 
 /**
- * After the first frame is drawn: the SDK is not needed for the first screen. A hidden page
- * draws no frames, so it waits a second at most.
+ * After the first screen is drawn: the SDK is not needed for it. The root commits in a task
+ * of its own after `render`, so the second frame from now is one that shows it. A hidden page
+ * draws no frames: it waits a second at most.
  */
 const afterPaint = () =>
   new Promise<void>((resolve) => {
     setTimeout(resolve, 1000);
     if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
     } else {
       setTimeout(resolve, 0);
     }

@@ -54,6 +54,8 @@ function useBox(enabled: boolean, boundedHeight: boolean) {
     if (!enabled || !el) return;
     const read = () => {
       const r = el.getBoundingClientRect();
+      // A box not laid out yet (a hidden tab) would ask for a 0-pixel picture: wait for a size.
+      if (r.width === 0) return;
       const next = { width: r.width, height: boundedHeight ? r.height : Infinity };
       setBox((prev) =>
         prev && prev.width === next.width && prev.height === next.height ? prev : next,

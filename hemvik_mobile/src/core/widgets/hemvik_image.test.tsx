@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { HemvikImage } from './hemvik_image';
+
+afterEach(() => cleanup());
+
+const bytes = new Uint8Array([1, 2, 3]);
+const shimmer = <div data-testid="shimmer" />;
+const picture = () => screen.getByTestId('hemvik-image').querySelector('img')!;
+
+describe('HemvikImage', () => {
+  test('without an address and without bytes is a programming error', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<HemvikImage />)).toThrow(
+      '[HemvikImage._getCurrentProvider] _url or _provider field is null',
+    );
+  });
+
+  test.each([
+    ['a network picture', { url: 'https://cdn.example/a.png', uploadConstraints: false }],
+    ['a memory picture', { provider: bytes }],
+  ])('%s shows its shimmer until the first frame, then the picture', (_, props) => {
+    render(<HemvikImage {...props} loadingShimmer={shimmer} />);
+    expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+    fireEvent.load(picture());
+    expect(screen.getByTestId('shimmer').parentElement).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test.each([
+    ['with an error builder', true, 'error'],
+    ['without one', false, 'shimmer'],
+  ])('a failed picture %s shows the %s', (_, withBuilder, shown) => {
+    render(
+      <HemvikImage
+        url="https://cdn.example/gone.png"
+        uploadConstraints={false}
+        loadingShimmer={shimmer}
+        errorBuilder={withBuilder ? () => <div data-testid="error" /> : undefined}
+      />,
+    );
+    fireEvent.error(picture());
+    expect(screen.queryByTestId('error') !== null).toBe(shown === 'error');
+    expect(screen.queryByTestId('shimmer') !== null).toBe(shown === 'shimmer');
+  });
+
+  test('an address with size rewriting waits for a laid-out box before it is requested', () => {
+    render(<HemvikImage url="https://cdn.example/a.png" loadingShimmer={shimmer} />);
+    // jsdom lays nothing out: the box is 0 wide, so nothing is asked for.
+    expect(screen.getByTestId('hemvik-image').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+  });
+});
