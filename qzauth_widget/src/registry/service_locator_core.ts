@@ -16,7 +16,7 @@ import { setRouterStorePort } from '../routing/store_port';
 import { storeRouterPort } from '../routing/store_router_port';
 import { setPageFlows } from '../ui/flows';
 import { QzAuthClientChannelService, QzAuthConfigService } from './client_channels';
-import { componentParts, type ComponentEpic } from './component_parts';
+import { componentParts } from './component_parts';
 import {
   BackButtonDispatcherKey,
   BeamerDelegateKey,
@@ -89,7 +89,7 @@ export const ServiceLocatorCore = {
     const state = await loadQzAuthState(persistor);
     const store = createQzAuthStore({
       preloadedState: state,
-      epic: parts.rootEpic(beamerSubscriber as unknown as ComponentEpic),
+      epic: parts.rootEpic(beamerSubscriber),
       persistor: persistor.createMiddleware(),
       deps: { tokenService: () => uniqueAuthSl.maybeGet(TokenServiceKey) },
     });
