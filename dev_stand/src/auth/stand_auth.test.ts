@@ -94,3 +94,12 @@ describe('stand auth rules', () => {
     expect(r.status?.code).toBe(3);
   });
 });
+
+test('every self-signed certificate made at start is readable', async () => {
+  const { X509Certificate } = await import('node:crypto');
+  const { makeSelfSignedCertificate } = await import('./tls');
+  // One in 256 random serials used to start with a zero byte, which strict DER rejects.
+  for (let i = 0; i < 600; i++) {
+    expect(() => new X509Certificate(makeSelfSignedCertificate().cert)).not.toThrow();
+  }
+});

@@ -47,6 +47,14 @@ function utcTime(d: Date): Buffer {
   return tlv(0x17, Buffer.from(s, 'ascii'));
 }
 
+// DER forbids a leading zero byte in an INTEGER: a random serial starting with 0x00 would make
+// one certificate in 256 unreadable. Keep the first byte in 0x01..0x7f (positive, no padding).
+function serialNumber(): Buffer {
+  const b = randomBytes(16);
+  b[0] = (b[0]! & 0x7f) | 0x01;
+  return b;
+}
+
 const ext = (id: string, critical: boolean, value: Buffer) =>
   seq(oid(id), ...(critical ? [bool(true)] : []), octets(value));
 
@@ -70,7 +78,7 @@ export function makeSelfSignedCertificate(commonName = 'Hemvik dev stand'): Stan
   );
   const tbs = seq(
     explicit(0, int(Buffer.from([2]))),
-    int(randomBytes(16)),
+    int(serialNumber()),
     ecdsaSha256,
     name,
     seq(utcTime(new Date(now - 86_400_000)), utcTime(new Date(now + 365 * 86_400_000))),

@@ -42,6 +42,9 @@ export function BeamRouter({ delegate, parser, className, style }: BeamRouterPro
     if (!delegate.configuration) {
       const initial: RouteInformation = { location: delegate.initialPath };
       delegate.start(parser ? parser(initial) : initial);
+    } else {
+      // The router may have moved between the first render and this subscription.
+      rebuild();
     }
     return () => delegate.removeListener(rebuild);
   }, [delegate, parser]);

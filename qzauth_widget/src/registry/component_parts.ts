@@ -43,13 +43,8 @@ export interface ComponentParts {
 const ownParts: ComponentParts = {
   rootEpic: (beamerSubscriber) => auth.createRootEpic(beamerSubscriber),
   tokenService: (options) => new auth.QzAuthUniqueService(options),
-  secureEntries: () => {
-    const store = defaultSecureStore();
-    return {
-      read: async (key) => (await store.read(key)) ?? null,
-      write: (key, value) => store.write(key, value),
-    };
-  },
+  secureEntries: () => defaultSecureStore(),
+
   flows: {
     authLoginAction: auth.authLoginAction,
     authWithSecondFactorAction: auth.authWithSecondFactorAction,

@@ -84,7 +84,7 @@ export const ServiceLocatorCore = {
       return;
     }
     const parts = componentParts();
-    const persistor = createQzAuthPersistor(parts.secureEntries());
+    const persistor = createQzAuthPersistor({ secure: parts.secureEntries() });
     // Unreadable saved state is logged and counts as nothing saved; program errors go on.
     const state = await loadQzAuthState(persistor);
     const store = createQzAuthStore({
