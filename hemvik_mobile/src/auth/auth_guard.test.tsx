@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { create } from '@bufbuild/protobuf';
 import { DeviceSchema } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
 import { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRecordingStore, type RecordingStore } from '../core/redux/recording_store';
 import { AppStoreContext } from '../core/redux/store_context';
 import { sl } from '../core/utils/service_locator';
@@ -15,6 +15,14 @@ import { UpdateAuthConfigAction } from './redux/auth_state';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'ru' });
+  // The login component keeps starting up (and logging) after a test ends; its lines would
+  // outlive the test worker.
+  for (const level of ['log', 'info', 'debug', 'warn'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 300));
 });
 afterEach(() => {
   cleanup();
