@@ -86,6 +86,25 @@ test('the SMS-style user gets a count-down, then "resend" asks for a new code', 
   await expect(page.getByRole('heading', { name: 'Вход в Хемвик' })).toBeVisible();
 });
 
+test('after a reload on the code page, "Вернуться" still leads back to the login page', async ({
+  page,
+}) => {
+  await page.goto(host);
+  await signIn(page, 'petrova', 'demo1234');
+  await expect(page.getByRole('heading', { name: 'Подтвердите вход' })).toBeVisible();
+  // Saves are throttled: give the saved state time to reach storage.
+  await page.waitForTimeout(1500);
+
+  // The app restarted while the code was being looked up: the pending session comes back.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Подтвердите вход' })).toBeVisible();
+  await page.getByTestId('go-back').click();
+  // The pending token named its person, who is now the last user.
+  await expect(page.getByRole('heading', { name: 'Добро пожаловать, Анна!' })).toBeVisible();
+  await expect(page.getByTestId('code-field')).toHaveCount(0);
+  await shot(page, 'back_after_reload');
+});
+
 test('a wrong password shows the error box with the configured texts', async ({ page }) => {
   await page.goto(host);
   await signIn(page, 'ivanov', 'wrong');

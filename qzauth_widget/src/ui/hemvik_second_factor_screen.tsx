@@ -12,6 +12,7 @@ import {
   type QzAuthAppState,
 } from '../core/store';
 import { useS, type S } from '../generated';
+import { Routes } from '../routing/routes';
 import { CountDownWidget } from './count_down_widget';
 import { ErrorBadge } from './error_badge';
 import { titleStyle } from './hemvik_guest_login_screen';
@@ -26,6 +27,15 @@ import { ToolkitText } from './toolkit_text';
 import { eventData } from './trackable/events';
 import { TrackableGestureDetector, TrackableTextButton } from './trackable/trackable_controls';
 import { useTextController } from './use_text_controller';
+
+const secondFactorRoutes: readonly string[] = [
+  Routes.userLoginSecondFactor.path,
+  Routes.guestLoginSecondFactor.path,
+];
+
+function isSecondFactorRoute(location: string | undefined): boolean {
+  return location !== undefined && secondFactorRoutes.includes(location.split('?')[0]!);
+}
 
 /** The second-factor page (login mode; registration mode is not used by this app). */
 export function HemvikSecondFactorScreen({ isRegistration = false }: { isRegistration?: boolean }) {
@@ -106,8 +116,19 @@ function SecondFactor({
 
   const handleGoBackButtonPressed = () => {
     store.dispatch(AuthUpdateErrorAction());
-    if (!isRegistration) store.dispatch(AuthClearTokenAction());
+    if (isRegistration) {
+      router.beamBack();
+      return;
+    }
+    store.dispatch(AuthClearTokenAction());
     router.beamBack();
+    // After a restart on this page there is no login page behind it (or only this page again,
+    // from the saved history), and no guard leaves a code page: without this the user would
+    // stay here with the challenge gone. The guards pick the login page.
+    if (isSecondFactorRoute(router.configuration?.location)) {
+      const lastUser = store.getState().authState.lastLoggedInUser;
+      router.beamToReplacementNamed(lastUser ? Routes.userLogin.path : Routes.guestLogin.path);
+    }
   };
 
   const dropFocus = (e: PointerEvent<HTMLDivElement>) => {
