@@ -13,6 +13,15 @@ test('person components as the pages show them', async ({ page }) => {
   // A 48 px avatar at pixel ratio 3.
   await expect.poll(() => asked).toContain('?w=144&h=144');
   await expect(page.locator('[data-avatar="failed"]')).toHaveCount(1);
+  // The status error under a name is centred in the name's column, not start-aligned.
+  const header = page.getByTestId('main-information').filter({ hasText: 'Сидоров' });
+  const offCentre = await header.evaluate((el) => {
+    const column = el.querySelector('[data-testid="full-name"]')!.parentElement!;
+    const c = column.getBoundingClientRect();
+    const e = el.querySelector('[data-testid="error-text-heading"]')!.getBoundingClientRect();
+    return Math.abs(e.left + e.width / 2 - (c.left + c.width / 2));
+  });
+  expect(offCentre).toBeLessThan(1);
   await page.screenshot({ path: 'test-results/components_people.png', fullPage: true });
 });
 

@@ -8,6 +8,9 @@ export interface ErrorTextProps {
   showMessage: boolean;
 }
 
+// Centred in all the width it is given, also inside a start-aligned column (a person's header).
+const centred = { display: 'flex', alignSelf: 'stretch' } as const;
+
 /** The one error block of every page: "Произошла ошибка" and, when asked, the detail. */
 export function ErrorText({ message, showMessage }: ErrorTextProps) {
   const theme = ContextUtils.theme();
@@ -26,7 +29,7 @@ export function ErrorText({ message, showMessage }: ErrorTextProps) {
   );
   if (!showMessage) {
     return (
-      <div data-testid="error-text" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div data-testid="error-text" style={{ ...centred, justifyContent: 'center' }}>
         {heading}
       </div>
     );
@@ -34,7 +37,7 @@ export function ErrorText({ message, showMessage }: ErrorTextProps) {
   return (
     <div
       data-testid="error-text"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ ...centred, flexDirection: 'column', alignItems: 'center' }}
     >
       {heading}
       <div style={{ height: 8 }} />

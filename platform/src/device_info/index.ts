@@ -13,7 +13,7 @@ export interface DeviceFacts {
   /** Processor instruction sets; no installed plugin reports them, so absent for now. */
   supportedAbis?: string[];
   processorCount: number;
-  /** Size of the main view in physical pixels. */
+  /** Size of the main view in whole physical pixels. */
   screenWidthPx: number;
   screenHeightPx: number;
   /** Platform locale name in the form "ru_RU". */
@@ -50,8 +50,9 @@ export async function getDeviceFacts(): Promise<DeviceFacts> {
   const facts: DeviceFacts = {
     os,
     processorCount: nav?.hardwareConcurrency || 1,
-    screenWidthPx: (w.innerWidth ?? 0) * ratio,
-    screenHeightPx: (w.innerHeight ?? 0) * ratio,
+    // CSS pixels times a fractional ratio (2.625, 2.75) give fractions of a pixel.
+    screenWidthPx: Math.round((w.innerWidth ?? 0) * ratio),
+    screenHeightPx: Math.round((w.innerHeight ?? 0) * ratio),
     localeName: (await localeTag(os)).replace(/-/g, '_'),
     timeZoneName: Intl.DateTimeFormat().resolvedOptions().timeZone,
   };

@@ -1,3 +1,5 @@
+import { addMessageTable, setMessagesLocale, verifiedLocale } from '@hemvik/platform/intl';
+
 // The PIN component's own message table. No screen of this app shows these texts; the
 // English table holds the same Russian texts, as the component ships them.
 
@@ -56,6 +58,7 @@ const ru: Plain = {
 };
 
 const tables: Record<string, Plain> = { ru, en: { ...ru } };
+const DOMAIN = 'qzauth_pincode_widget';
 
 /** Russian plural form: one (1, 21...), few (2-4, 22-24...), many. */
 function plural(n: number, one: string, few: string, many: string): string {
@@ -77,11 +80,17 @@ export class PinMessages {
 
   static current: PinMessages | undefined;
 
-  /** Loads and makes current the table of a locale ("ru", "en"; "ru_RU" and "ru-RU" read as "ru"). */
+  /**
+   * Loads the table of a locale ("ru", "en"; "ru_RU" and "ru-RU" read as "ru"), registers it
+   * in the process-wide message lookup, makes that locale the lookup's default and the
+   * loaded messages current.
+   */
   static load(locale: string): PinMessages {
-    const name = locale.replace('-', '_').split('_')[0].toLowerCase();
+    const name = verifiedLocale(locale, Object.keys(tables));
+    if (!name) throw new Error(`No PIN messages for locale "${locale}"`);
     const table = tables[name];
-    if (!table) throw new Error(`No PIN messages for locale "${locale}"`);
+    addMessageTable(DOMAIN, name, table);
+    setMessagesLocale(name);
     PinMessages.current = new PinMessages(name, table);
     return PinMessages.current;
   }

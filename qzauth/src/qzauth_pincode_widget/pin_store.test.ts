@@ -1,6 +1,7 @@
 import { memoryPreferenceBackend, openPreferenceStore } from '@hemvik/platform/preferences';
 import { memorySecureStore, type SecureStore } from '@hemvik/platform/secure_store';
 import { overrideHostOs } from '@hemvik/platform/host_os';
+import { lookupMessage, messagesLocale, resetMessageLookup } from '@hemvik/platform/intl';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FormatException } from '../errors';
 import { AuthToken } from '../qzauthtoken';
@@ -237,4 +238,15 @@ test('the message table has the same 49 keys in Russian and English', () => {
   expect(ru.pinRemainingTitle(5)).toBe('Осталось 5 попыток');
   expect(ru.times(21)).toBe('21 раз');
   expect(() => PinMessages.load('de')).toThrow();
+});
+
+test('init registers the Russian table in the shared message lookup and makes "ru" its locale', async () => {
+  resetMessageLookup();
+  expect(lookupMessage('remindPinButtonTitle', 'ru')).toBeUndefined();
+  await init(memorySecureStore(), { firstRunKey: 'false' });
+  expect(messagesLocale()).toBe('ru');
+  expect(lookupMessage('remindPinButtonTitle')).toBe(
+    PinMessages.current?.text('remindPinButtonTitle'),
+  );
+  expect(PinMessages.current?.localeName).toBe('ru');
 });

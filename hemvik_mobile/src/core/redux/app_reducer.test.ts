@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   ClearAuthUserStateAction,
   UpdateAuthConfigAction,
@@ -60,6 +60,20 @@ describe('appReducer', () => {
     const before = initialAppState();
     const after = appReducer(before, action);
     for (const s of slices) if (s !== own) expect(after[s], s).toBe(before[s]);
+  });
+
+  test('the core slice starts empty, in the build environment, banner on, theme system', () => {
+    vi.stubEnv('VITE_APP_ENV', 'staging');
+    try {
+      expect(createRecordingStore().getState().coreState).toEqual({
+        config: AppConfig.empty(),
+        env: { value: 'staging' },
+        showEnvWarningBanner: true,
+        themeVariant: 'system',
+      });
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   test('an unknown action keeps every slice', () => {

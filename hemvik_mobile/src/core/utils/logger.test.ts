@@ -38,4 +38,6 @@ test('a release build writes nothing', () => {
 test('exceptions print as class name and message', () => {
   expect(String(new BackendException('Нет данных'))).toBe('BackendException: Нет данных');
   expect(String(new ClientException('Нет табеля'))).toBe('ClientException: Нет табеля');
+  // An empty "error" text still prints the separator.
+  expect(String(new BackendException(''))).toBe('BackendException: ');
 });

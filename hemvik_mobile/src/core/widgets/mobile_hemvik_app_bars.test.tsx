@@ -22,13 +22,15 @@ describe('MobileHemvikNavbar', () => {
   });
 
   it('shows the given leading element in place of the back arrow', () => {
-    render(<MobileHemvikNavbar leading={<span>Меню</span>} middle={<b>Новости</b>} />);
+    render(
+      <MobileHemvikNavbar leading={<span>Меню</span>} middle={<b>Новости</b>} showLeading />,
+    );
     expect(screen.getByText('Меню')).toBeInTheDocument();
     expect(screen.getByText('Новости')).toBeInTheDocument();
     expect(screen.queryByTestId('navbar-back')).toBeNull();
   });
 
-  it('shows the back arrow by default, and the arrow pops the page', () => {
+  it('with show leading and no leading element shows the back arrow, which pops the page', () => {
     let nav: NavigatorController | undefined;
     render(
       <Navigator

@@ -15,7 +15,8 @@ export interface MobileHemvikSliverAppBarProps {
   title?: ReactNode;
   /** The bar's own background; the app bar under it stays tertiary. */
   backgroundColor?: Color;
-  showLeading?: boolean;
+  /** Passed to the navigation bar: only true shows a leading element. */
+  showLeading: boolean;
 }
 
 /** The pinned app bar at the top of a page's scroll view: 56 high under the status bar. */

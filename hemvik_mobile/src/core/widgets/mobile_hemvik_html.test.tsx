@@ -151,6 +151,24 @@ describe('MobileHemvikHtml with allowed markup', () => {
     expect(container.querySelector('br')).not.toBeNull();
   });
 
+  test('keeps the structure of definition lists, sections, quotes and centred text', () => {
+    const { container } = render(
+      <MobileHemvikHtml
+        data={
+          '<section><dl><dt>Срок</dt><dd>до пятницы</dd></dl></section>' +
+          '<p>Он сказал <q>да</q></p><center>по центру</center><center>ещё</center>' +
+          '<p>длинное<wbr>слово</p><table><colgroup><col></colgroup><tr><td>1</td></tr></table>'
+        }
+      />,
+    );
+    expect(container.querySelector('section dl dt')).toHaveTextContent('Срок');
+    expect(container.querySelector('dl dd')).toHaveTextContent('до пятницы');
+    expect(container.querySelector('p q')).toHaveTextContent('да');
+    expect(container.querySelectorAll('center')).toHaveLength(2);
+    expect(container.querySelector('p wbr')).not.toBeNull();
+    expect(container.querySelector('colgroup col')).not.toBeNull();
+  });
+
   test.each([
     ['https://example.com/news?id=1', 'https://example.com/news?id=1'],
     ['mailto:hr@company.ru', 'mailto:hr@company.ru'],

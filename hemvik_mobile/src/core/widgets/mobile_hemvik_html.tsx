@@ -81,7 +81,7 @@ export async function openHtmlLink(href: string, report: LinkErrorReporter): Pro
   return started.catch(() => false);
 }
 
-const voidTags = new Set(['br', 'hr']);
+const voidTags = new Set(['br', 'col', 'hr', 'wbr']);
 const linkSchemes = /^(?:https?|mailto|tel):/i;
 
 function buildOptions(report: LinkErrorReporter): HTMLReactParserOptions {

@@ -12,8 +12,8 @@ export interface MobileHemvikNavbarProps {
   backgroundColor?: Color;
   /** Accepted for the kit's sake and not used: the bar keeps the status bar's inset itself. */
   padding?: EdgeInsets;
-  /** false: no leading element at all, given or default. */
-  showLeading?: boolean;
+  /** Only true shows a leading element (the given one, else the back arrow). */
+  showLeading: boolean;
 }
 
 /** The default leading element: the back arrow, which pops the page without a result. */
@@ -52,7 +52,7 @@ export function MobileHemvikNavbar({
   actions,
   middle,
   backgroundColor,
-  showLeading = true,
+  showLeading,
 }: MobileHemvikNavbarProps) {
   const lead = showLeading ? (leading ?? <NavbarBackButton />) : undefined;
   return (

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../domain/models/app_config';
 import type { ConfigSource } from '../../domain/models/config_source';
-import type { AppEnv } from '../../domain/models/app_env';
+import { AppEnv } from '../../domain/models/app_env';
 import type { ThemeVariant } from '../../domain/models/theme_variant';
 
 export interface CoreState {
@@ -13,7 +13,7 @@ export interface CoreState {
 
 /** The initial core slice: the build environment and the saved theme (system when none). */
 export function initialCoreState(
-  env: AppEnv = { value: 'dev' },
+  env: AppEnv = AppEnv.fromEnv(),
   themeVariant: ThemeVariant = 'system',
 ): CoreState {
   return { config: AppConfig.empty(), env, showEnvWarningBanner: true, themeVariant };
