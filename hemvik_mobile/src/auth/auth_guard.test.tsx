@@ -11,6 +11,7 @@ import { sl } from '../core/utils/service_locator';
 import { S } from '../generated/l10n';
 import { LocalizationsProvider } from '../generated/l10n_scope';
 import { AuthGuard } from './auth_guard';
+import { loadLoginWidget } from './login_widget_loader';
 import { UpdateAuthConfigAction } from './redux/auth_state';
 
 beforeAll(async () => {
@@ -50,7 +51,27 @@ function mount(store: RecordingStore) {
   );
 }
 
+// First in the file: the login component's code is not loaded yet.
+describe('AuthGuard before the login component is loaded', () => {
+  it(
+    'keeps the spinner with a known configuration until the code is here',
+    { timeout: 20_000 },
+    async () => {
+      const store = createRecordingStore();
+      store.dispatch(UpdateAuthConfigAction(config()));
+      mount(store);
+      expect(screen.getByTestId('auth-guard-progress')).toBeInTheDocument();
+      // A cold module load in the test runner can take seconds.
+      expect(await screen.findByTestId('auth-guard', {}, { timeout: 15_000 })).toBeInTheDocument();
+      expect(screen.queryByTestId('auth-guard-progress')).toBeNull();
+      expect(screen.queryByText('Приложение')).toBeNull();
+    },
+  );
+});
+
 describe('AuthGuard', () => {
+  beforeAll(() => loadLoginWidget());
+
   it('shows only a spinner until the auth configuration is known', () => {
     const store = createRecordingStore();
     mount(store);

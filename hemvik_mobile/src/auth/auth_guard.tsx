@@ -1,19 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
-import { QzAuth, QzAuthWidget, ThemeVariant } from '@hemvik/qzauth_widget';
-import type { AuthToken } from '@hemvik/qzauth';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
 import { useTheme } from '@hemvik/ui_kit';
-import { AppEnv } from '../core/domain/models/app_env';
 import { RequestAuthLogout } from '../core/redux/app_actions';
-import { useAppSelector, useAppStore } from '../core/redux/store_context';
-import { showCustomBottomSheet } from '../core/utils/dialogs';
-import { OverlayHosts } from '../core/utils/overlay_hosts';
+import { useAppSelector } from '../core/redux/store_context';
+import { logError } from '../core/utils/logger';
 import { sl } from '../core/utils/service_locator';
-import { useS } from '../generated/l10n_scope';
-import { AuthEnvSwitchWrapper } from './auth_env_switch_wrapper';
-import { onTokenUpdated } from './token_updated';
+import { loadedLoginWidget, loadLoginWidget, type LoginWidgetCode } from './login_widget_loader';
 
-/** The toolkit's circular progress indicator (stroke 4) while no auth configuration is known. */
+/** The toolkit's circular progress indicator (stroke 4) while no auth configuration is known
+ * or the login component's code is still loading. */
 function CircularProgress() {
   const { palette } = useTheme();
   return (
@@ -38,22 +33,55 @@ function CircularProgress() {
   );
 }
 
+/** The login component's code; loading starts once the gate has been drawn. */
+function useLoginWidget(): LoginWidgetCode | undefined {
+  const code = loadedLoginWidget();
+  const [, setLoaded] = useState(0);
+  const missing = code === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    loadLoginWidget().then(
+      () => live && setLoaded((n) => n + 1),
+      (e: unknown) => logError(e, { message: 'loading the login component failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+  return code;
+}
+
+function requestAuthLogout(): void {
+  const code = loadedLoginWidget();
+  if (code) code.widget.requestAuthLogout();
+  else void loadLoginWidget().then((c) => c.widget.requestAuthLogout());
+}
+
 /**
  * The login gate: hosts the login component around the whole app once the auth slice holds
- * the component's configuration, and takes every token it hands out.
+ * the component's configuration (and its code is loaded), and takes every token it hands out.
  */
 export function AuthGuard({ isDark, children }: { isDark: boolean; children: ReactNode }) {
   const config = useAppSelector((s) => s.authState.authConfig) as HemvikAuthConfig | undefined;
+  const code = useLoginWidget();
 
   useEffect(() => {
     // Logout in the app asks the component to drop its session too.
-    sl.registerSingleton(RequestAuthLogout, () => QzAuth.requestAuthLogout());
+    sl.registerSingleton(RequestAuthLogout, requestAuthLogout);
     return () => {
       if (sl.isRegistered(RequestAuthLogout)) sl.unregister(RequestAuthLogout);
     };
   }, []);
 
-  if (!config) return <CircularProgress />;
+  if (!config || !code) return <CircularProgress />;
+  const { LoginWidget, OverlayHosts } = code.widget;
+  const widget = (
+    <LoginWidget config={config} isDark={isDark}>
+      {children}
+    </LoginWidget>
+  );
+  const EnvSwitch = code.envSwitch?.AuthEnvSwitchWrapper;
   return (
     <>
       <div
@@ -61,46 +89,9 @@ export function AuthGuard({ isDark, children }: { isDark: boolean; children: Rea
         // The page does not shrink for the on-screen keyboard.
         style={{ position: 'relative', height: '100%', width: '100%', overflow: 'hidden' }}
       >
-        {AppEnv.isFirebaseBuild ? (
-          <AuthEnvSwitchWrapper>
-            <ConfiguredWidget config={config} isDark={isDark}>
-              {children}
-            </ConfiguredWidget>
-          </AuthEnvSwitchWrapper>
-        ) : (
-          <ConfiguredWidget config={config} isDark={isDark}>
-            {children}
-          </ConfiguredWidget>
-        )}
+        {EnvSwitch ? <EnvSwitch>{widget}</EnvSwitch> : widget}
       </div>
       <OverlayHosts />
     </>
-  );
-}
-
-function ConfiguredWidget({
-  config,
-  isDark,
-  children,
-}: {
-  config: HemvikAuthConfig;
-  isDark: boolean;
-  children: ReactNode;
-}) {
-  const store = useAppStore();
-  const s = useS();
-  const loginHelp = `${s.login_error_body_text}. ${s.login_error_without_prefix}`;
-  return (
-    <QzAuthWidget
-      config={config}
-      themeVariant={isDark ? ThemeVariant.dark : ThemeVariant.light}
-      locale={{ languageCode: 'ru' }}
-      onTokenUpdated={(token: AuthToken) => onTokenUpdated(store, token)}
-      onLoginQuestion={() => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        showCustomBottomSheet(loginHelp, { textPaddingTop: 30 });
-      }}
-      child={children}
-    />
   );
 }

@@ -44,6 +44,8 @@ beforeEach(() => {
   } as unknown as SentryManager);
 });
 afterEach(async () => {
+  // A load still on the way ends before the next test (or the stand's close).
+  await settled();
   await flush();
   sl.reset();
   vi.unstubAllEnvs();

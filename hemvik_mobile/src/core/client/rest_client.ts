@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosStatic } from 'axios';
 import {
   DecodeFailure,
   ErrorReply,
@@ -50,25 +50,39 @@ function toBytes(data: unknown): ArrayBuffer | Uint8Array {
  * no time-outs and makes no retries; replies are decoded off the UI thread.
  */
 export class RestClient {
-  readonly http: AxiosInstance;
+  // axios is loaded with the first request: nothing before the login needs it.
+  private httpLoad: Promise<AxiosInstance> | undefined;
 
   constructor(
     readonly baseUrl: string,
     private readonly decoder: ReplyDecoder<AppDecoders> = replyDecoder,
-  ) {
-    this.http = axios.create({
-      baseURL: baseUrl,
+  ) {}
+
+  private http(): Promise<AxiosInstance> {
+    return (this.httpLoad ??= import('axios').then(
+      (m) => this.createHttp(m.default),
+      (e: unknown) => {
+        this.httpLoad = undefined;
+        throw e;
+      },
+    ));
+  }
+
+  private createHttp(axios: AxiosStatic): AxiosInstance {
+    const http = axios.create({
+      baseURL: this.baseUrl,
       responseType: 'arraybuffer',
       paramsSerializer: { serialize: (p) => serializeParams(p as QueryParams) },
       // Keep the body as bytes: it is parsed by the decoder, not by axios.
       transformResponse: [(data: unknown) => data],
     });
-    this.http.interceptors.request.use((config) => {
+    http.interceptors.request.use((config) => {
       const token = currentToken();
       // The raw token text, without a scheme.
       if (token) config.headers.set('Authorization', token);
       return config;
     });
+    return http;
   }
 
   get<K extends DecoderName>(path: string, o: RequestOptions<K>): Promise<Decoded<AppDecoders, K>> {
@@ -85,7 +99,7 @@ export class RestClient {
 
   /** The raw reply bytes (documents). */
   async getBytes(path: string, params?: QueryParams): Promise<ArrayBuffer | Uint8Array> {
-    const res = await this.http.request({ method: 'GET', url: path, params });
+    const res = await (await this.http()).request({ method: 'GET', url: path, params });
     return toBytes(res.data);
   }
 
@@ -95,7 +109,9 @@ export class RestClient {
     data: unknown,
     o: RequestOptions<K>,
   ): Promise<Decoded<AppDecoders, K>> {
-    const res = await this.http.request({
+    const res = await (
+      await this.http()
+    ).request({
       method,
       url: path,
       params: o.params,
@@ -127,4 +143,6 @@ export function registerClient(baseUrl: string): void {
 }
 
 /** Whether a failure is an HTTP reply outside 200..299 (the error carries the reply). */
-export const isHttpError = (e: unknown): e is AxiosError => e instanceof AxiosError;
+// As axios tells its own errors, without loading it.
+export const isHttpError = (e: unknown): e is AxiosError =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;

@@ -12,12 +12,24 @@ import {
 } from '../redux/core_state/core_actions';
 import { AppStoreToken } from '../redux/store';
 import { SentryManager } from '../sentry/sentry_manager';
+import { afterPaint } from '../utils/after_paint';
 import { registerServices } from '../utils/register_services';
 import { sl } from '../utils/service_locator';
 import { PackageInfoToken } from './set_up_service_locator';
 
 // Start-up configuration: the cached document at once when there is one, the fetched one
 // otherwise; a fetched document that differs from the cached one replaces it.
+
+// Loaded once after the first paint: the auth client's code is not needed to draw the first
+// screen (the login gate shows its spinner until the auth configuration is here).
+let authConfigBuilder: Promise<typeof import('../../auth/create_qz_auth_config')> | undefined;
+const loadAuthConfigBuilder = () =>
+  (authConfigBuilder ??= afterPaint()
+    .then(() => import('../../auth/create_qz_auth_config'))
+    .catch((e: unknown) => {
+      authConfigBuilder = undefined;
+      throw e;
+    }));
 
 /** The stored current source, else the build environment's default one. */
 export function fetchAppConfig(): Promise<AppConfig> {
@@ -38,8 +50,7 @@ export async function _updateConfig(
   registerClient(config.services.hemvik.host);
   registerServices();
   const { host, provider } = config.services.qzAuth;
-  // Loaded on demand: the auth client's code is not needed to draw the first screen.
-  const { createQzAuthConfig } = await import('../../auth/create_qz_auth_config');
+  const { createQzAuthConfig } = await loadAuthConfigBuilder();
   store.dispatch(UpdateAuthConfigAction(await createQzAuthConfig(host, provider)));
   store.dispatch(UpdateAppConfigAction(config));
 }

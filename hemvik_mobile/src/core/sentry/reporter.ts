@@ -1,5 +1,6 @@
 import type * as SentrySdk from '@sentry/react';
 import { Capacitor } from '@capacitor/core';
+import { afterPaint } from '../utils/after_paint';
 
 // The error reporter as the app calls it. The SDK is loaded in the background so that it does
 // not hold up the first screen; what is reported meanwhile waits here and goes out, in order,
@@ -12,23 +13,11 @@ let sdk: Sdk | undefined;
 let sdkLoad: Promise<Sdk> | undefined;
 let ready = false;
 let starts: Promise<void> = Promise.resolve();
+/** The DSN of the client reports go to now; told to listeners when a started client arrives. */
+let clientDsn: string | undefined;
+const clientListeners = new Set<() => void>();
 const waiting: ((s: Sdk) => void)[] = [];
 const maxWaiting = 100;
-
-/**
- * After the first screen is drawn: the SDK is not needed for it. The root commits in a task
- * of its own after `render`, so the second frame from now is one that shows it. A hidden page
- * draws no frames: it waits a second at most.
- */
-const afterPaint = () =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, 1000);
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 
 const loadSdk = () =>
   (sdkLoad ??= afterPaint()
@@ -52,6 +41,8 @@ async function startClient(options: (s: Sdk) => ReporterOptions): Promise<void> 
   }
   if (previous && previous !== s.getClient()) void previous.close(2000);
   ready = true;
+  clientDsn = s.getClient()?.getOptions().dsn;
+  for (const listener of [...clientListeners]) listener();
   for (const run of waiting.splice(0)) run(s);
 }
 
@@ -71,6 +62,15 @@ export const reporter = {
     const next = starts.then(() => startClient(options));
     starts = next.catch(() => {});
     return next;
+  },
+  /** The DSN of the running client; none before the first client is up. */
+  dsn(): string | undefined {
+    return clientDsn;
+  },
+  /** Called each time a started client takes over; returns the unsubscribe. */
+  onClientChanged(listener: () => void): () => void {
+    clientListeners.add(listener);
+    return () => clientListeners.delete(listener);
   },
   captureException(error: unknown, hint?: Parameters<Sdk['captureException']>[1]): void {
     whenReady((s) => s.captureException(error, hint));

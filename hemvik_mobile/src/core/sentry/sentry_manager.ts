@@ -1,5 +1,4 @@
 import type * as Sentry from '@sentry/react';
-import { format } from 'date-fns';
 import type { PackageInfo } from '@hemvik/platform/package_info';
 import type { AppConfig } from '../domain/models/app_config';
 import { buildSettings } from '../build_settings';
@@ -46,8 +45,8 @@ export function reporterOptions(
   };
 }
 
-const localDateTime = (d: Date | undefined) =>
-  d ? format(d, 'yyyy-MM-dd HH:mm:ss.SSS') : undefined;
+// Loaded with the first sign-in: the start does not need the date formatter.
+const loadFormat = () => import('date-fns/format').then((m) => m.format);
 
 /** Starts and restarts the error reporter and sets its user. Holds no state of its own. */
 export class SentryManager {
@@ -71,6 +70,9 @@ export class SentryManager {
   }
 
   async updateUser(token: ReportedToken): Promise<void> {
+    const format = await loadFormat();
+    const localDateTime = (d: Date | undefined) =>
+      d ? format(d, 'yyyy-MM-dd HH:mm:ss.SSS') : undefined;
     reporter.setUser({
       id: token.person?.id,
       email: token.person?.email,
@@ -83,6 +85,15 @@ export class SentryManager {
       },
     });
   }
+
+  /** The DSN the reporter runs with (the debug panel); none until its client is up. */
+  dsn(): string | undefined {
+    return reporter.dsn();
+  }
+
+  /** `listener` runs each time a (re)started reporter client takes over. */
+  readonly onClientChanged = (listener: () => void): (() => void) =>
+    reporter.onClientChanged(listener);
 
   /** Sends one message (the app's lifecycle changes). */
   captureMessage(message: string): void {

@@ -1,9 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import * as Sentry from '@sentry/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reporter } from '../sentry/reporter';
+import { SentryManager } from '../sentry/sentry_manager';
+import { sl } from '../utils/service_locator';
 import { AppDebugInformation } from './app_debug_information';
 
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  sl.reset();
+  await Sentry.getClient()?.close();
+});
 
 const base = {
   envName: 'dev',
@@ -43,5 +51,17 @@ describe('AppDebugInformation', () => {
     fireEvent.click(screen.getByText('Переключить AppEnv'));
     expect(onSwitch).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Show warning banner:')).toBeInTheDocument();
+  });
+
+  it('shows the DSN the reporter runs with once its client is up, and follows a restart', async () => {
+    const info = { appName: 'a', packageName: 'a', version: '1', buildNumber: '1' };
+    sl.registerSingleton(SentryManager, new SentryManager(() => info));
+    render(<AppDebugInformation {...base} onSwitchEnvironment={() => {}} />);
+    expect(screen.getByText('Sentry DSN: null')).toBeInTheDocument();
+    for (const key of ['firstkey', 'secondkey']) {
+      const dsn = `http://${key}@127.0.0.1:9/1`;
+      await act(() => reporter.start(() => ({ dsn })));
+      expect(screen.getByText(`Sentry DSN: ${dsn}`)).toBeInTheDocument();
+    }
   });
 });

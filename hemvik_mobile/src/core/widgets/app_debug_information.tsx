@@ -1,5 +1,7 @@
-import * as Sentry from '@sentry/react';
+import { useSyncExternalStore } from 'react';
 import { Button, SwitchButton, useTheme } from '@hemvik/ui_kit';
+import { SentryManager } from '../sentry/sentry_manager';
+import { sl } from '../utils/service_locator';
 
 // The debug panel of test builds: where the app talks to, and the environment switch.
 
@@ -15,8 +17,15 @@ export interface AppDebugInformationProps {
   bannerShown: boolean;
 }
 
-function reporterDsn(): string {
-  return String(Sentry.getClient()?.getOptions().dsn ?? 'null');
+const noSubscription = () => () => {};
+
+/** The DSN the reporter runs with; follows the reporter's restarts. */
+function useReporterDsn(): string {
+  const manager = sl.isRegistered(SentryManager) ? sl.get(SentryManager) : undefined;
+  const dsn = useSyncExternalStore(manager?.onClientChanged ?? noSubscription, () =>
+    manager?.dsn(),
+  );
+  return dsn ?? 'null';
 }
 
 export function AppDebugInformation({
@@ -29,6 +38,7 @@ export function AppDebugInformation({
   bannerShown,
 }: AppDebugInformationProps) {
   const theme = useTheme();
+  const dsn = useReporterDsn();
   const body14 = theme.fontsTheme.bodyText.body14;
   const row = body14.copyWith({ fontWeight: 400 }).css;
   const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
@@ -45,7 +55,7 @@ export function AppDebugInformation({
       {gap(8)}
       <span style={row}>Auth provider: {authProvider}</span>
       {gap(8)}
-      <span style={{ ...body14.css, overflowWrap: 'anywhere' }}>Sentry DSN: {reporterDsn()}</span>
+      <span style={{ ...body14.css, overflowWrap: 'anywhere' }}>Sentry DSN: {dsn}</span>
       {gap(8)}
       {onToggleBanner && (
         <>

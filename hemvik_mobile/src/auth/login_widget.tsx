@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { QzAuth, QzAuthWidget, ThemeVariant } from '@hemvik/qzauth_widget';
+import type { AuthToken } from '@hemvik/qzauth';
+import type { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
+import { useAppStore } from '../core/redux/store_context';
+import { showCustomBottomSheet } from '../core/utils/dialogs';
+import { useS } from '../generated/l10n_scope';
+import { onTokenUpdated } from './token_updated';
+
+// The login component and what only it needs: loaded by the login gate after the first paint
+// (see `login_widget_loader`), so that its client, wire format and screens stay off the start.
+
+export { OverlayHosts } from '../core/utils/overlay_hosts';
+
+/** Asks the component to drop its session (renewal stopped, token gone, login screens back). */
+export function requestAuthLogout(): void {
+  QzAuth.requestAuthLogout();
+}
+
+export function LoginWidget({
+  config,
+  isDark,
+  children,
+}: {
+  config: HemvikAuthConfig;
+  isDark: boolean;
+  children: ReactNode;
+}) {
+  const store = useAppStore();
+  const s = useS();
+  const loginHelp = `${s.login_error_body_text}. ${s.login_error_without_prefix}`;
+  return (
+    <QzAuthWidget
+      config={config}
+      themeVariant={isDark ? ThemeVariant.dark : ThemeVariant.light}
+      locale={{ languageCode: 'ru' }}
+      onTokenUpdated={(token: AuthToken) => onTokenUpdated(store, token)}
+      onLoginQuestion={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        showCustomBottomSheet(loginHelp, { textPaddingTop: 30 });
+      }}
+      child={children}
+    />
+  );
+}
