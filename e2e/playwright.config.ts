@@ -4,7 +4,7 @@ import { chromiumPath } from './chromium';
 // Ports are settable so that several checkouts can run their suites side by side.
 export const STAND_PORT = Number(process.env.STAND_PORT ?? 8790);
 export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
-/** Test-only pages under e2e/fixtures, served by Vite's dev server. */
+/** Test-only pages under e2e/fixtures, built and served like the app (no dev-server reloads). */
 export const FIXTURES_PORT = Number(process.env.FIXTURES_PORT ?? 4174);
 export const FIXTURES_URL = `http://127.0.0.1:${FIXTURES_PORT}`;
 
@@ -44,7 +44,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite -c e2e/fixtures/vite.config.ts --port ${FIXTURES_PORT} --strictPort`,
+      command: `npx vite build -c e2e/fixtures/vite.config.ts --logLevel warn && npx vite preview -c e2e/fixtures/vite.config.ts --port ${FIXTURES_PORT} --strictPort`,
       cwd: '..',
       url: FIXTURES_URL,
       reuseExistingServer: !process.env.CI,
