@@ -8,6 +8,7 @@ import { DefaultDarkPalette, DefaultLightPalette } from '../theme/palette';
 import { domColor, renderThemed, tap } from '../testing/kit_test_utils';
 import { Alert, AlertAction } from './alert';
 import { showAlert } from './show_alert';
+import { addBackKeyHandler, dispatchBackKey } from '@hemvik/platform/back_key';
 
 const light = new DefaultLightPalette();
 
@@ -130,6 +131,29 @@ describe('showAlert', () => {
     const dialog = await screen.findByRole('alertdialog');
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('takes the back key before the page beneath and resolves with nothing', async () => {
+    const pageBack = vi.fn(() => true);
+    const removePageBack = addBackKeyHandler(pageBack);
+    try {
+      const result = showAlert(
+        new AppThemeData(light),
+        () => <Alert title="t" message="m" />,
+        overlay,
+      );
+      await screen.findByRole('alertdialog');
+      let consumed = false;
+      act(() => void (consumed = dispatchBackKey()));
+      expect(consumed).toBe(true);
+      await expect(result).resolves.toBeUndefined();
+      expect(pageBack).not.toHaveBeenCalled();
+      // Closed: the next back press goes to the page again.
+      dispatchBackKey();
+      expect(pageBack).toHaveBeenCalledTimes(1);
+    } finally {
+      removePageBack();
+    }
   });
 
   it('paints in the theme of the screen that opened it', async () => {

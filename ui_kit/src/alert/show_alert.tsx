@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { addBackKeyHandler } from '@hemvik/platform/back_key';
 import { AppTheme, useTheme } from '../theme/app_theme';
 import type { AppThemeData } from '../theme/app_theme_data';
 import type { Color } from '../theme/color';
@@ -15,7 +16,7 @@ export type AlertBuilder<T> = (route: AlertRouteHandle<T>) => ReactNode;
 /**
  * Shows an alert above everything, built by `builder` under the caller's theme, over a barrier
  * of `barrierColor`. Resolves with the value it is closed with (nothing when closed without
- * one, e.g. by Escape, the browser's back key).
+ * one, e.g. by Escape or the phone's back key).
  */
 export function showAlert<T = void>(
   theme: AppThemeData,
@@ -28,9 +29,15 @@ export function showAlert<T = void>(
     document.body.appendChild(host);
     const root = createRoot(host);
     let closed = false;
+    // The back key closes the alert first, not the page beneath it.
+    const removeBack = addBackKeyHandler(() => {
+      pop();
+      return true;
+    });
     const pop = (result?: T) => {
       if (closed) return;
       closed = true;
+      removeBack();
       resolve(result);
       render(false);
       setTimeout(() => {

@@ -181,6 +181,26 @@ describe('TextInput', () => {
     expect(screen.getByLabelText('Поиск')).toHaveValue('');
   });
 
+  it('leaves the focus alone when its trailing button is tapped', () => {
+    const onEye = vi.fn();
+    renderThemed(
+      <TextInput
+        label="Пароль"
+        obscureText
+        trailing={
+          <button type="button" aria-label="Показать" onClick={onEye}>
+            o
+          </button>
+        }
+      />,
+    );
+    const eye = screen.getByLabelText('Показать');
+    tap(eye);
+    fireEvent.click(eye);
+    expect(onEye).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(screen.getByLabelText('Пароль'));
+  });
+
   it('ignores taps when disabled and shows no clear button even with text', () => {
     const controller = new TextController('Иванов');
     const { container } = renderThemed(

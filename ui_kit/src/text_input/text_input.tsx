@@ -229,7 +229,12 @@ export function TextInput(props: TextInputProps) {
         contentHeight={height - sizes.padding.top - sizes.padding.bottom - 2}
       />
       {trailing !== undefined && (
-        <span style={{ marginLeft: 8, display: 'flex', color: look.trailing.css, flex: 'none' }}>
+        <span
+          style={{ marginLeft: 8, display: 'flex', color: look.trailing.css, flex: 'none' }}
+          // The icon button takes its own taps; they do not focus the field.
+          onPointerDown={(e) => e.stopPropagation()}
+          onPointerUp={(e) => e.stopPropagation()}
+        >
           {trailing}
         </span>
       )}
