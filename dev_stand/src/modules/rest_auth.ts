@@ -6,7 +6,7 @@ import { demoUsers, findUser } from '../users';
 // REST paths need a token this stand issued, sent raw in "Authorization". Health,
 // configuration documents, the outside parties (error reports, analytics, pictures), sinks,
 // stand controls and gRPC-web stay open.
-const OPEN_PREFIXES = ['//config/', '/__sink/', '/__stand/', '/stand/', '/pictures/'];
+const OPEN_PREFIXES = ['//config/', '/__sink/', '/__stand/', '/pictures/'];
 const OPEN_PATHS = [/^\/health$/, /^\/api\/[^/]+\/envelope\/$/, /^\/matomo\.php$/];
 const GRPC_PATH = /^\/[A-Za-z_][\w]*(\.[\w]+)+\/\w+$/;
 

@@ -98,6 +98,3 @@ export const AppConfig = {
     return `AppConfig(services: ${ConfigServiceList.toString(c.services)}, sentry: ${sentry})`;
   },
 };
-
-/** The empty configuration as a shared constant (the initial core slice). */
-export const emptyAppConfig: AppConfig = Object.freeze(AppConfig.empty());
