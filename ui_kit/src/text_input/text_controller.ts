@@ -10,46 +10,13 @@ export interface TextValue {
 
 type Listener = () => void;
 
-/**
- * The text of a field and its selection, owned by whoever created it. The field listens to it
- * and writes the user's edits into it; its creator may read, set, clear and listen.
- */
-export class TextController {
-  private current: TextValue;
+/** Listeners that a disposed object no longer takes or calls. */
+abstract class Listenable {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
 
-  constructor(text = '') {
-    this.current = { text, selection: { start: text.length, end: text.length } };
-  }
-
-  get value(): TextValue {
-    return this.current;
-  }
-
-  set value(next: TextValue) {
-    const c = this.current;
-    if (
-      c.text === next.text &&
-      c.selection.start === next.selection.start &&
-      c.selection.end === next.selection.end
-    )
-      return;
-    this.current = next;
+  protected notifyListeners(): void {
     for (const l of [...this.listeners]) l();
-  }
-
-  get text(): string {
-    return this.current.text;
-  }
-
-  /** Replaces the text and puts the cursor at its end. */
-  set text(text: string) {
-    this.value = { text, selection: { start: text.length, end: text.length } };
-  }
-
-  clear(): void {
-    this.text = '';
   }
 
   addListener(listener: Listener): void {
@@ -76,12 +43,52 @@ export class TextController {
   }
 }
 
+/**
+ * The text of a field and its selection, owned by whoever created it. The field listens to it
+ * and writes the user's edits into it; its creator may read, set, clear and listen.
+ */
+export class TextController extends Listenable {
+  private current: TextValue;
+
+  constructor(text = '') {
+    super();
+    this.current = { text, selection: { start: text.length, end: text.length } };
+  }
+
+  get value(): TextValue {
+    return this.current;
+  }
+
+  set value(next: TextValue) {
+    const c = this.current;
+    if (
+      c.text === next.text &&
+      c.selection.start === next.selection.start &&
+      c.selection.end === next.selection.end
+    )
+      return;
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  get text(): string {
+    return this.current.text;
+  }
+
+  /** Replaces the text and puts the cursor at its end. */
+  set text(text: string) {
+    this.value = { text, selection: { start: text.length, end: text.length } };
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
 /** Whether a field has the keyboard focus; lets its owner move the focus to it. */
-export class FocusNode {
+export class FocusNode extends Listenable {
   private element: HTMLElement | null = null;
   private focused = false;
-  private readonly listeners = new Set<Listener>();
-  private disposed = false;
 
   get hasFocus(): boolean {
     return this.focused;
@@ -106,29 +113,11 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
-  addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.element = null;
   }
 }
