@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { shallowEqual } from 'react-redux';
 import { TextInput } from '@hemvik/ui_kit';
 import { HemvikAuthConfig } from '../app_dependence/qz_auth_config';
@@ -11,13 +10,14 @@ import {
   useQzAuthStore,
 } from '../core/store';
 import { useS } from '../generated';
-import { PasswordHiddenIcon, QuestionMarkIcon, VisibilityIcon } from './icons';
+import { QuestionMarkIcon } from './icons';
 import { LoginErrorBadge } from './login_error_badge';
+import { PasswordField } from './password_field';
 import { ProductLogoHorizontal } from './logos';
 import { LoginColumn, QzAuthScaffold } from './qz_auth_scaffold';
 import { ToolkitText } from './toolkit_text';
 import { eventData } from './trackable/events';
-import { TrackableButton, TrackableIconButton } from './trackable/trackable_controls';
+import { TrackableButton } from './trackable/trackable_controls';
 import { useTextController } from './use_text_controller';
 
 export const titleStyle = { ...ToolkitText.headlineSmall, fontWeight: 700 } as const;
@@ -38,7 +38,6 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
   const store = useQzAuthStore();
   const login = useTextController();
   const password = useTextController();
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const vm = useQzAuthSelector(
     (st) => ({
       errorCode: st.authState.errorCode,
@@ -82,24 +81,10 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
           </button>
         }
       />
-      <TextInput
-        data-testid="password-field"
-        label={s.password}
-        size="large"
-        appearance="outline"
-        maxLines={1}
-        obscureText={!passwordVisible}
-        isEnabled
+      <PasswordField
         controller={password}
-        trailing={
-          <TrackableIconButton
-            data-testid="password-visibility"
-            eventData={eventData('authLoginGuestPasswordShowClick')}
-            padding={8}
-            icon={passwordVisible ? <VisibilityIcon /> : <PasswordHiddenIcon />}
-            onPressed={() => setPasswordVisible((v) => !v)}
-          />
-        }
+        isEnabled
+        showClickEvent="authLoginGuestPasswordShowClick"
       />
       <TrackableButton
         data-testid="enter"

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { shallowEqual } from 'react-redux';
-import { TextInput } from '@hemvik/ui_kit';
 import { HemvikAuthConfig } from '../app_dependence/qz_auth_config';
 import { authLoginAction, authResetLastLoggedInUserAction } from './flows';
 import {
@@ -11,12 +9,12 @@ import {
 } from '../core/store';
 import { useS } from '../generated';
 import { titleStyle } from './hemvik_guest_login_screen';
-import { PasswordHiddenIcon, VisibilityIcon } from './icons';
 import { LoginErrorBadge } from './login_error_badge';
+import { PasswordField } from './password_field';
 import { ProductLogoHorizontal } from './logos';
 import { LoginColumn, QzAuthScaffold } from './qz_auth_scaffold';
 import { eventData } from './trackable/events';
-import { TrackableButton, TrackableIconButton } from './trackable/trackable_controls';
+import { TrackableButton } from './trackable/trackable_controls';
 import { useTextController } from './use_text_controller';
 
 /** Sign-in of the user who last signed in on this device: the password only. */
@@ -30,7 +28,6 @@ function UserLogin({ config }: { config: HemvikAuthConfig }) {
   const s = useS();
   const store = useQzAuthStore();
   const password = useTextController();
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const vm = useQzAuthSelector((st) => {
     const auth = st.authState;
     // An empty name counts as none.
@@ -54,24 +51,10 @@ function UserLogin({ config }: { config: HemvikAuthConfig }) {
       <ProductLogoHorizontal />
       <h1 style={titleStyle}>{s.hello_last_user(vm.name)}</h1>
       {vm.errorCode !== null && <LoginErrorBadge errorTexts={config.errorTexts} />}
-      <TextInput
-        data-testid="password-field"
-        label={s.password}
-        size="large"
-        appearance="outline"
-        maxLines={1}
-        obscureText={!passwordVisible}
-        isEnabled={!vm.isInProgress}
+      <PasswordField
         controller={password}
-        trailing={
-          <TrackableIconButton
-            data-testid="password-visibility"
-            eventData={eventData('authLoginUserPasswordShowClick')}
-            padding={8}
-            icon={passwordVisible ? <VisibilityIcon /> : <PasswordHiddenIcon />}
-            onPressed={() => setPasswordVisible((v) => !v)}
-          />
-        }
+        isEnabled={!vm.isInProgress}
+        showClickEvent="authLoginUserPasswordShowClick"
       />
       <TrackableButton
         data-testid="enter"
