@@ -31,6 +31,8 @@ export function nextAppEnv(current: string): AppEnv {
  */
 export class SwitchAppEnvCancelableAction extends CancelableThunkAction<AppState> {
   static override readonly key = 'SwitchAppEnvCancelableAction';
+  // It ends the session itself and goes on in the new environment.
+  static override readonly outlivesSession = true;
 
   constructor(readonly clearUserState: boolean) {
     super();

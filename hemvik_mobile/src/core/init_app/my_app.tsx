@@ -1,17 +1,16 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from '@reduxjs/toolkit';
-import { AppTheme, AppThemeData, Button, kitFontFamily, type Palette } from '@hemvik/ui_kit';
+import { AppTheme, AppThemeData, kitFontFamily, type Palette } from '@hemvik/ui_kit';
 import { addAppLifecycleListener } from '@hemvik/platform/lifecycle';
-import { Navigator, type PageRoute, type RouteSettings } from '@hemvik/platform/navigator';
+import { Navigator } from '@hemvik/platform/navigator';
 import { S } from '../../generated/l10n';
-import { LocalizationsProvider, useS } from '../../generated/l10n_scope';
+import { LocalizationsProvider } from '../../generated/l10n_scope';
 import { AuthGuard } from '../../auth/auth_guard';
-import { logoutAction } from '../redux/app_actions';
-import { AppScaffold } from '../widgets/app_scaffold';
+import { AppRouter } from '../routes/app_router';
 import type { AppStore } from '../redux/store';
 import type { AppState } from '../redux/app_state';
-import { AppStoreContext, useAppSelector, useAppStore } from '../redux/store_context';
+import { AppStoreContext, useAppSelector } from '../redux/store_context';
 import { SentryManager } from '../sentry/sentry_manager';
 import { checkDarkMode } from '../utils/dark_mode';
 import { sl } from '../utils/service_locator';
@@ -83,39 +82,10 @@ function Application({ palette }: { palette: Palette }): ReactNode {
     <div data-testid="app-shell" style={{ height: '100%' }}>
       <Navigator
         history
-        onGenerateRoute={appRouteFactory}
+        onGenerateRoute={AppRouter.onGenerateRoute}
         initialRoute="/"
         pageBackground={scheme.background.css}
       />
     </div>
-  );
-}
-
-// The app's route table replaces this once its pages exist.
-function appRouteFactory(_settings: RouteSettings): PageRoute {
-  return { transition: 'none', page: <PlaceholderHome /> };
-}
-
-// Until the home screen exists: the first page in the page frame, with a way out.
-function PlaceholderHome(): ReactNode {
-  const env = useAppSelector((s) => s.coreState.env.value);
-  const store = useAppStore();
-  const s = useS();
-  return (
-    <AppScaffold
-      body={
-        <main style={{ padding: 24, fontFamily: 'Inter, system-ui, sans-serif' }}>
-          <h1 style={{ fontSize: 22, margin: 0 }}>{appTitle}</h1>
-          <p style={{ opacity: 0.6 }}>{env}</p>
-          <Button
-            label={s.logout}
-            appearance="secondary"
-            size="large"
-            isExpanded
-            onPressed={() => store.dispatch(logoutAction)}
-          />
-        </main>
-      }
-    />
   );
 }

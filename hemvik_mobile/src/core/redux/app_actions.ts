@@ -13,6 +13,7 @@ import { logError } from '../utils/logger';
 import { serviceToken, sl } from '../utils/service_locator';
 import type { AppState } from './app_state';
 import { UpdateAppTheme } from './core_state/core_actions';
+import { EndUserSessionAction } from './middleware/cancelable_thunk_middleware';
 import type { AsyncAction } from './middleware/thunk_types';
 
 /**
@@ -21,8 +22,12 @@ import type { AsyncAction } from './middleware/thunk_types';
  */
 export const RequestAuthLogout = serviceToken<() => void>('QzAuth.requestAuthLogout');
 
-/** Clears the user's slices, in this order; task, core and informer stay. */
+/**
+ * Clears the user's slices, in this order; task, core and informer stay. Loads still running
+ * are cancelled first, so nothing of the old session lands after the clear.
+ */
 export const clearAppStateAction: AsyncAction<AppState, void> = ({ dispatch }) => {
+  dispatch(EndUserSessionAction());
   dispatch(ClearUserProfileAction());
   dispatch(ClearUserPermissionsAction());
   dispatch(ClearAuthUserStateAction());

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { EndUserSessionAction } from './middleware/cancelable_thunk_middleware';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   ClearAuthUserStateAction,
@@ -101,7 +102,7 @@ describe('appReducer', () => {
 });
 
 describe('logout', () => {
-  test('asks the auth component first, then clears nine slices in order', () => {
+  test('asks the auth component first, ends the running loads, then clears nine slices in order', () => {
     const store = createRecordingStore();
     const calls: string[] = [];
     sl.registerSingleton(RequestAuthLogout, () =>
@@ -118,6 +119,7 @@ describe('logout', () => {
 
     expect(calls).toEqual([`auth logout after ${recorded}`]);
     expect(store.types().slice(recorded)).toEqual([
+      EndUserSessionAction.type,
       ClearUserProfileAction.type,
       ClearUserPermissionsAction.type,
       ClearAuthUserStateAction.type,

@@ -18,6 +18,8 @@ export const errorText = (error: unknown): string =>
  */
 export abstract class CancelableThunkAction<S> {
   static readonly key: string = '';
+  /** Whether the action goes on when the user's session ends (it is not a load of the user's). */
+  static readonly outlivesSession: boolean = false;
 
   private called = false;
   private isCanceled = false;
@@ -56,6 +58,10 @@ export abstract class CancelableThunkAction<S> {
       () => this.settle(),
       (e: unknown) => this.settle(e, true),
     );
+  }
+
+  get outlivesSession(): boolean {
+    return (this.constructor as typeof CancelableThunkAction).outlivesSession;
   }
 
   get wasCalled(): boolean {

@@ -5,7 +5,7 @@ import { createRecordingStore, deferred, flush, type Deferred } from '../recordi
 import { sl } from '../../utils/service_locator';
 import { BackendException } from '../../utils/exceptions';
 import { CancelableThunkAction } from './cancelable_thunk_action';
-import { LogsCancelableActions } from './cancelable_thunk_middleware';
+import { EndUserSessionAction, LogsCancelableActions } from './cancelable_thunk_middleware';
 import type { ThunkStore } from './thunk_types';
 
 const Probe = actionFamily('probe');
@@ -39,6 +39,11 @@ class LoadA extends CancelableThunkAction<AppState> {
 
 class LoadB extends LoadA {
   static override readonly key = 'LoadB';
+}
+
+class Lasting extends LoadA {
+  static override readonly key = 'Lasting';
+  static override readonly outlivesSession = true;
 }
 
 class Keyless extends CancelableThunkAction<AppState> {
@@ -180,5 +185,33 @@ describe('cancelable actions', () => {
     }
     expect(seen).toHaveLength(1);
     expect(String(seen[0])).toBe('Error: nobody waits');
+  });
+
+  test('the end of the session cancels every running load but those that outlive it', async () => {
+    const store = createRecordingStore();
+    const a = new LoadA('a');
+    const b = new LoadB('b');
+    const lasting = new Lasting('lasting');
+    for (const x of [a, b, lasting]) void store.dispatch(x);
+    store.dispatch(EndUserSessionAction());
+    // Released at once: a caller waiting on a load (pull-to-refresh) is not left hanging.
+    await Promise.all([a.result, b.result]);
+    a.reply.resolve('old user');
+    b.reply.reject(new Error('late failure'));
+    lasting.reply.resolve('kept');
+    await lasting.result;
+    expect(probes(store)).toEqual([
+      ['SetLoading', { who: 'a', flag: true }],
+      ['SetLoading', { who: 'b', flag: true }],
+      ['SetLoading', { who: 'lasting', flag: true }],
+      ['SetData', { who: 'lasting', data: 'kept' }],
+      ['SetLoading', { who: 'lasting', flag: false }],
+    ]);
+    // A load started after the end runs as usual.
+    const next = new LoadA('next');
+    void store.dispatch(next);
+    next.reply.resolve('new user');
+    await next.result;
+    expect(probes(store).at(-2)).toEqual(['SetData', { who: 'next', data: 'new user' }]);
   });
 });

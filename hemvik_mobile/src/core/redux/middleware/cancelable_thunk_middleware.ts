@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import { createAction, type Middleware } from '@reduxjs/toolkit';
 import { sl, serviceToken } from '../../utils/service_locator';
 import { CancelableThunkAction, cancelableKeyOf } from './cancelable_thunk_action';
 import type { AsyncAction, ThunkStore } from './thunk_types';
@@ -14,12 +14,26 @@ export const logCancelableThunkMiddleware: Middleware = () => (next) => (action)
 };
 
 /**
+ * Ends the user's session for every running load (logout, environment switch): each is
+ * cancelled, so a reply that arrives after the user's slices were cleared stores nothing.
+ */
+export const EndUserSessionAction = createAction('session/EndUserSessionAction');
+
+/**
  * Runs cancelable actions: the previous action of the same key is cancelled, the new one runs,
  * and neither reaches a reducer. Dispatch returns the action's `result`.
  */
 export function createCancelableThunkMiddleware(): Middleware {
   const running = new Map<string, CancelableThunkAction<unknown>>();
   return (api) => (next) => (action) => {
+    if (EndUserSessionAction.match(action)) {
+      for (const [key, a] of [...running]) {
+        if (a.outlivesSession) continue;
+        running.delete(key);
+        void a.cancel();
+      }
+      return next(action);
+    }
     if (!(action instanceof CancelableThunkAction)) return next(action);
     const key = cancelableKeyOf(action);
     // Checked before anything is cancelled: a repeated dispatch must not stop the running one.

@@ -1,0 +1,58 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform/navigator';
+import { HomeScreen } from '../../home/pages/home_screen';
+import { MatomoTracker } from '../analytics/matomo_tracker';
+import { logInfo } from '../utils/logger';
+import type { NewsDetailArguments } from './route_arguments';
+
+// Every page of the app is opened by name through this table. The first page is in the start
+// chunk; every other page loads with its first push.
+
+interface RouteEntry {
+  readonly name: string;
+  readonly transition: RouteTransition;
+  /** Builds the page from the pushed argument (absent when pushed without one). */
+  readonly build: (argument: unknown) => ReactNode;
+}
+
+/** A page that loads on first use; `props` come from the route's argument. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// In the order names are compared. A feature adds its pages here, one entry a route.
+const routeTable: readonly RouteEntry[] = [
+  { name: '/', transition: 'none', build: () => <HomeScreen /> },
+];
+
+/** The analytics name of a route: a news item adds its id and title. */
+export function routeAnalyticsName(settings: RouteSettings): string {
+  if (settings.name === '/news_detail') {
+    const a = settings.arguments as NewsDetailArguments | undefined;
+    return `${settings.name}/${a?.newsGuid}, title: ${a?.title ?? null}`;
+  }
+  return settings.name;
+}
+
+export const AppRouter = {
+  onGenerateRoute(settings: RouteSettings): PageRoute {
+    MatomoTracker.instance.trackEvent({
+      eventCategory: 'Routing',
+      action: 'Opened page',
+      eventName: routeAnalyticsName(settings),
+    });
+    const entry = routeTable.find((e) => e.name === settings.name);
+    if (entry) return { transition: entry.transition, page: entry.build(settings.arguments) };
+    logInfo(`AppRouter: Page "${settings.name}" not found`);
+    return { transition: 'standard', page: <HomeScreen /> };
+  },
+};
