@@ -4,6 +4,13 @@ import { employeeFromJson, employeeListFromJson, type Employee } from '../domain
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
+import { vacationTypeListFromJson } from '../domain/models/vacation_type';
+import {
+  documentFileFromJson,
+  documentListFromJson,
+  signDocumentResponseFromJson,
+} from '../../request/models/document';
+import { userRequestListFromJson } from '../../request/models/user_request';
 
 /** {"result": model or null}: absent or null "result" gives absent. */
 export const resultOf =
@@ -26,6 +33,24 @@ const objectBody =
     return fromJson(json);
   };
 
+/**
+ * A reply that may carry {"error": text}: the decoder runs with `errorReplies`, which turns a
+ * text into the back end's refusal; an "error" of any other type is a malformed reply.
+ */
+const checkedBody =
+  <T>(fromJson: (json: Record<string, unknown>) => T) =>
+  (json: unknown): T =>
+    objectBody((j) => {
+      const body = j as Record<string, unknown>;
+      if (body.error != null) throw new TypeError('"error" is not a text');
+      return fromJson(body);
+    })(json);
+
+const booleanResult = checkedBody((j) => {
+  if (typeof j.result !== 'boolean') throw new TypeError('"result" is not a boolean');
+  return j.result;
+});
+
 // Every model a reply is decoded into, by name. The decode worker imports this same table,
 // so a decoder added here works on both sides. One line per model.
 export const decoders = {
@@ -35,6 +60,17 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+  UserRequestList: objectBody(userRequestListFromJson),
+  DocumentList: checkedBody(documentListFromJson),
+  DocumentFileResult: checkedBody((j) => {
+    if (typeof j.result !== 'object' || j.result === null || Array.isArray(j.result)) {
+      throw new TypeError('"result" is not an object');
+    }
+    return documentFileFromJson(j.result);
+  }),
+  SignDocumentResult: resultOf(signDocumentResponseFromJson),
+  BooleanResult: booleanResult,
+  VacationTypeList: objectBody(vacationTypeListFromJson),
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;

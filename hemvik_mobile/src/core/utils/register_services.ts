@@ -1,6 +1,7 @@
 import { HttpClient, type RestClient } from '../client/rest_client';
 import { PersonsService } from '../services/persons_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
+import { DocumentsService } from '../../request/services/documents_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -21,6 +22,7 @@ const service = <T>(
 export const restServices: ServiceRegistration[] = [
   // NewsService, SocialsService, TimesheetsService, DocumentsService, StaffService
   service(PersonsService, (client) => new PersonsService(client)),
+  service(DocumentsService, (client) => new DocumentsService(client)),
   // TasksService, SupportService
   service(PermissionService, (client) => new PermissionService(client)),
 ];
