@@ -1,7 +1,10 @@
+import { z } from 'zod';
 import type { DecoderTable } from '@hemvik/platform/decode';
 import { dayTypeListFromJson } from '../domain/models/day_type';
 import { employeeFromJson, employeeListFromJson, type Employee } from '../domain/models/employee';
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
+import { birthdayProfileListFromJson } from '../../home/models/birthday_profile';
+import { commentListFromJson, separateNewsFromJson } from '../../home/models/separate_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
 
@@ -35,6 +38,10 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+  BirthdayProfileList: objectBody(birthdayProfileListFromJson),
+  SeparateNewsResult: resultOf(separateNewsFromJson),
+  CommentList: objectBody(commentListFromJson),
+  BooleanResult: resultOf((json) => z.boolean().parse(json)),
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;
