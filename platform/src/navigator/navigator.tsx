@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   useContext,
   useEffect,
@@ -66,8 +67,30 @@ function ensureStyle(): void {
   document.head.appendChild(el);
 }
 
+/**
+ * Shows `fallback` in place of its children once they fail to render, so that one broken part
+ * does not unmount everything around it. Reporting is left to the root's error callbacks,
+ * which see each caught error once.
+ */
+export class PageErrorBoundary extends Component<
+  { fallback: (error: unknown) => ReactNode; children?: ReactNode },
+  { failed: boolean; error?: unknown }
+> {
+  override state: { failed: boolean; error?: unknown } = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
+  }
+}
+
 export interface NavigatorProps {
   onGenerateRoute: RouteFactory;
+  /** Shown in place of a page that failed to render; the pages around it stay. Default: nothing. */
+  errorPage?: (error: unknown, settings: RouteSettings) => ReactNode;
   initialRoute?: string;
   initialArguments?: unknown;
   /** The app's one top-level navigator binds browser history and the back key. */
@@ -146,6 +169,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
             covered={i < top}
             zIndex={i + 1}
             background={props.pageBackground ?? 'Canvas'}
+            errorPage={props.errorPage}
           />
         ))}
       </div>
@@ -160,8 +184,9 @@ function Page(props: {
   covered: boolean;
   zIndex: number;
   background: string;
+  errorPage?: (error: unknown, settings: RouteSettings) => ReactNode;
 }): ReactNode {
-  const { entry, isCurrent } = props;
+  const { entry, isCurrent, errorPage } = props;
   const info = useMemo(
     () => ({ settings: entry.settings, isCurrent }),
     [entry.settings, isCurrent],
@@ -185,7 +210,11 @@ function Page(props: {
       inert={inactive || undefined}
       style={style}
     >
-      <RouteContext.Provider value={info}>{entry.route.page}</RouteContext.Provider>
+      <RouteContext.Provider value={info}>
+        <PageErrorBoundary fallback={(error) => errorPage?.(error, entry.settings) ?? null}>
+          {entry.route.page}
+        </PageErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
