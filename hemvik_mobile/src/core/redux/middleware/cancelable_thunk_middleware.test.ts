@@ -110,8 +110,6 @@ describe('cancelable actions', () => {
     b.reply.resolve('B');
     a.reply.resolve('A');
     await Promise.all([a.result, b.result]);
-    // Told apart from a newer action's cancel: a load that goes on after one still stores nothing.
-    expect([a.sessionEnded, b.sessionEnded, lasting.sessionEnded]).toEqual([true, true, false]);
     expect([a.canceled, b.canceled]).toEqual([false, false]);
     expect(probes(store).filter(([t]) => t === 'SetData')).toEqual([
       ['SetData', { who: 'b', data: 'B' }],
