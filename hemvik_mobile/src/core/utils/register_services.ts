@@ -1,4 +1,5 @@
 import { HttpClient, type RestClient } from '../client/rest_client';
+import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
 import { StaffService } from '../../vacation/services/staff_service';
@@ -20,7 +21,8 @@ const service = <T>(
 // The REST services, in registration order, one line each. Each is built on first use with
 // the client registered at that time.
 export const restServices: ServiceRegistration[] = [
-  // NewsService, SocialsService, TimesheetsService, DocumentsService
+  service(NewsService, (client) => new NewsService(client)),
+  // SocialsService, TimesheetsService, DocumentsService
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
   // TasksService, SupportService
