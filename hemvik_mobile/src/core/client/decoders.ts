@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { DecoderTable } from '@hemvik/platform/decode';
 import { dayTypeListFromJson } from '../domain/models/day_type';
 import { employeeFromJson, employeeListFromJson, type Employee } from '../domain/models/employee';
@@ -7,6 +6,9 @@ import { birthdayProfileListFromJson } from '../../home/models/birthday_profile'
 import { commentListFromJson, separateNewsFromJson } from '../../home/models/separate_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
+import { vacationListFromJson } from '../../vacation/models/vacation_list';
+import { vacationBalanceListFromJson } from '../../vacation/models/vacation_balance_list';
+import { vacationTypeListFromJson } from '../domain/models/vacation_type_list';
 
 /** {"result": model or null}: absent or null "result" gives absent. */
 export const resultOf =
@@ -29,19 +31,32 @@ const objectBody =
     return fromJson(json);
   };
 
+/** {"result": boolean}: anything else in "result" (also null or nothing) fails. */
+const boolResult = (json: unknown): boolean => {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The reply is not a JSON object');
+  }
+  const result = (json as { result?: unknown }).result;
+  if (typeof result !== 'boolean') throw new TypeError('"result" is not a boolean');
+  return result;
+};
+
 // Every model a reply is decoded into, by name. The decode worker imports this same table,
 // so a decoder added here works on both sides. One line per model.
 export const decoders = {
   EmployeeList: objectBody(employeeListFromJson),
   EmployeeResult: resultOf<Employee>(employeeFromJson),
   ReplacementList: objectBody(replacementListFromJson),
+  VacationList: objectBody(vacationListFromJson),
+  VacationBalanceList: objectBody(vacationBalanceListFromJson),
+  VacationTypeList: objectBody(vacationTypeListFromJson),
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+  BoolResult: boolResult,
   BirthdayProfileList: objectBody(birthdayProfileListFromJson),
   SeparateNewsResult: resultOf(separateNewsFromJson),
   CommentList: objectBody(commentListFromJson),
-  BooleanResult: resultOf((json) => z.boolean().parse(json)),
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;

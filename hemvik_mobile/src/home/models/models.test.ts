@@ -65,8 +65,7 @@ describe('reply decoders of the home models', () => {
         ],
       },
     ],
-    ['a like result', 'BooleanResult', { result: false }, false],
-    ['a missing like result', 'BooleanResult', {}, undefined],
+    ['a like result', 'BoolResult', { result: false }, false],
   ] as const)('%s', (_name, decoder, json, expected) => {
     expect(decoders[decoder](json)).toEqual(expected);
   });
@@ -93,6 +92,7 @@ describe('reply decoders of the home models', () => {
     ['a comment list that is null', 'CommentList', { result: null }],
     ['bad base64', 'CommentList', { result: [{ ...comment, authorPhoto: '***' }] }],
     ['an array body', 'BirthdayProfileList', []],
+    ['a missing like result', 'BoolResult', {}],
   ] as const)('fails on %s', (_name, decoder, json) => {
     expect(() => decoders[decoder](json)).toThrow();
   });
