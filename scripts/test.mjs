@@ -7,11 +7,38 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const steps = [
-  ['protos up to date', 'npm', ['run', '--silent', 'protos:check', '--if-present', '-w', '@hemvik/qzauth']],
+  [
+    'protos up to date',
+    'npm',
+    ['run', '--silent', 'protos:check', '--if-present', '-w', '@hemvik/qzauth'],
+  ],
   ['lint', 'npx', ['eslint', '.']],
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['unit and integration tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
+  [
+    'unit and integration tests',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=reports/vitest.json',
+    ],
+  ],
   ['app build', 'npm', ['run', 'build']],
+  [
+    'native projects',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '-c',
+      'scripts/native.vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=reports/vitest-native.json',
+    ],
+  ],
   ['end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
 ];
 
