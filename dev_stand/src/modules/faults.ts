@@ -10,6 +10,8 @@ interface Fault {
   /** A JSON value, or a text sent as is (to test unreadable replies). */
   body: unknown;
   raw: boolean;
+  /** Drops the connection without a reply (a network failure, not a server error). */
+  drop: boolean;
 }
 
 export function registerFaults(app: StandApp): void {
@@ -21,6 +23,10 @@ export function registerFaults(app: StandApp): void {
     if (!list || i < 0) return false;
     const f = list[i]!;
     if (--f.times <= 0) list.splice(i, 1);
+    if (f.drop) {
+      req.raw.socket.destroy();
+      return true;
+    }
     if (f.raw) {
       res.writeHead(f.status, { 'content-type': 'application/json; charset=utf-8' });
       res.end(String(f.body));
@@ -28,7 +34,8 @@ export function registerFaults(app: StandApp): void {
     return true;
   });
 
-  // {"path": "/persons/my", "times": 1, "status": 500, "body": {...} | "raw text", "raw": bool}
+  // {"path": "/persons/my", "times": 1, "status": 500, "body": {...} | "raw text", "raw": bool,
+  //  "drop": bool}
   // A body-less fault is the back end's {"error": ...} reply.
   app.post('/__stand/faults', (req, res) => {
     const o = req.json<Partial<Fault> & { path?: string }>();
@@ -39,6 +46,7 @@ export function registerFaults(app: StandApp): void {
       status: o.status ?? 200,
       body: o.body ?? { error: 'Ошибка сервера' },
       raw: o.raw ?? false,
+      drop: o.drop ?? false,
     };
     faults.set(o.path, [...(faults.get(o.path) ?? []), fault]);
     sendJson(res, 200, { ok: true });

@@ -4,6 +4,9 @@ import { employeeFromJson, employeeListFromJson, type Employee } from '../domain
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
+import { vacationListFromJson } from '../../vacation/models/vacation_list';
+import { vacationBalanceListFromJson } from '../../vacation/models/vacation_balance_list';
+import { vacationTypeListFromJson } from '../domain/models/vacation_type_list';
 
 /** {"result": model or null}: absent or null "result" gives absent. */
 export const resultOf =
@@ -32,6 +35,9 @@ export const decoders = {
   EmployeeList: objectBody(employeeListFromJson),
   EmployeeResult: resultOf<Employee>(employeeFromJson),
   ReplacementList: objectBody(replacementListFromJson),
+  VacationList: objectBody(vacationListFromJson),
+  VacationBalanceList: objectBody(vacationBalanceListFromJson),
+  VacationTypeList: objectBody(vacationTypeListFromJson),
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),

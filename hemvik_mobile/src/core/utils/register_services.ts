@@ -1,4 +1,5 @@
 import { HttpClient, type RestClient } from '../client/rest_client';
+import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
@@ -19,7 +20,8 @@ const service = <T>(
 // The REST services, in registration order, one line each. Each is built on first use with
 // the client registered at that time.
 export const restServices: ServiceRegistration[] = [
-  // NewsService, SocialsService, TimesheetsService, DocumentsService, StaffService
+  service(NewsService, (client) => new NewsService(client)),
+  // SocialsService, TimesheetsService, DocumentsService, StaffService
   service(PersonsService, (client) => new PersonsService(client)),
   // TasksService, SupportService
   service(PermissionService, (client) => new PermissionService(client)),
