@@ -1,5 +1,6 @@
 import type { RestClient } from '../../core/client/rest_client';
-import type { VacationType, VacationTypeList } from '../../core/domain/models/vacation_type';
+import type { VacationType } from '../../core/domain/models/vacation_type';
+import type { VacationTypeList } from '../../core/domain/models/vacation_type_list';
 import {
   vacationTypeRequestToJson,
   type VacationTypeRequest,
