@@ -29,6 +29,9 @@ export function lazyPage<P extends object>(
   };
 }
 
+const NewsDetailPage = lazyPage(() =>
+  import('../../home/pages/news_detail_page').then((m) => m.NewsDetailPage),
+);
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
@@ -36,6 +39,16 @@ const ProfilePage = lazyPage(() =>
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
+  {
+    name: '/news_detail',
+    transition: 'standard',
+    build: (a) => {
+      const args = a as NewsDetailArguments | undefined;
+      // Opened without its item there is nothing to show: the route falls back to the home screen.
+      if (!args?.newsGuid) return <HomeScreen />;
+      return <NewsDetailPage newsGuid={args.newsGuid} scrollToComments={args.scrollToComments} />;
+    },
+  },
   {
     name: '/profile',
     transition: 'standard',
