@@ -269,3 +269,37 @@ describe('Navigator', () => {
     expect(asked).toHaveLength(3);
   });
 });
+
+describe('a page that fails to render', () => {
+  function Broken(): ReactNode {
+    throw new Error('no picture');
+  }
+
+  test('shows its error page in its place; the pages under it and the stack stay usable', () => {
+    const caught: unknown[] = [];
+    render(
+      <Navigator
+        onGenerateRoute={(s) => ({
+          transition: 'none',
+          page: s.name === '/broken' ? <Broken /> : <Counter label={s.name} />,
+        })}
+        errorPage={(error, settings) => (
+          <p data-testid="error-page">
+            {settings.name}: {(error as Error).message}
+          </p>
+        )}
+        controllerRef={(c) => (nav = c)}
+      />,
+      { onCaughtError: (error) => caught.push(error) },
+    );
+    act(() => screen.getByTestId('/').click());
+    act(() => void nav.push('/broken'));
+    expect(screen.getByTestId('error-page').textContent).toBe('/broken: no picture');
+    expect(caught).toHaveLength(1);
+    act(() => void nav.pop());
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.getByTestId('/').textContent).toBe('/:1:null');
+    act(() => void nav.push('/a'));
+    expect(screen.getByTestId('/a')).toBeInTheDocument();
+  });
+});

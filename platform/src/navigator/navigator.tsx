@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   useCallback,
   useContext,
@@ -97,8 +98,30 @@ function ensureStyle(): void {
   document.head.appendChild(el);
 }
 
+/**
+ * Shows `fallback` in place of its children once they fail to render, so that one broken part
+ * does not unmount everything around it. Reporting is left to the root's error callbacks,
+ * which see each caught error once.
+ */
+export class PageErrorBoundary extends Component<
+  { fallback: (error: unknown) => ReactNode; children?: ReactNode },
+  { failed: boolean; error?: unknown }
+> {
+  override state: { failed: boolean; error?: unknown } = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
+  }
+}
+
 export interface NavigatorProps {
   onGenerateRoute: RouteFactory;
+  /** Shown in place of a page that failed to render; the pages around it stay. Default: nothing. */
+  errorPage?: (error: unknown, settings: RouteSettings) => ReactNode;
   initialRoute?: string;
   initialArguments?: unknown;
   /** The app's one top-level navigator binds browser history and the back key. */
@@ -179,6 +202,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
             covered={i < top}
             zIndex={i + 1}
             background={props.pageBackground ?? 'Canvas'}
+            errorPage={props.errorPage}
             controller={controller}
           />
         ))}
@@ -194,9 +218,10 @@ function Page(props: {
   covered: boolean;
   zIndex: number;
   background: string;
+  errorPage?: (error: unknown, settings: RouteSettings) => ReactNode;
   controller: NavigatorController;
 }): ReactNode {
-  const { entry, isCurrent, controller } = props;
+  const { entry, isCurrent, errorPage, controller } = props;
   const registerWillPop = useCallback(
     (handler: WillPopHandler) => controller.setWillPop(entry.key, handler),
     [controller, entry.key],
@@ -225,7 +250,11 @@ function Page(props: {
       style={style}
     >
       <WillPopContext.Provider value={registerWillPop}>
-        <RouteContext.Provider value={info}>{entry.route.page}</RouteContext.Provider>
+        <RouteContext.Provider value={info}>
+          <PageErrorBoundary fallback={(error) => errorPage?.(error, entry.settings) ?? null}>
+            {entry.route.page}
+          </PageErrorBoundary>
+        </RouteContext.Provider>
       </WillPopContext.Provider>
     </div>
   );

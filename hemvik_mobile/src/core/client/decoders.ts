@@ -29,6 +29,16 @@ const objectBody =
     return fromJson(json);
   };
 
+/** {"result": boolean}: anything else in "result" (also null or nothing) fails. */
+const boolResult = (json: unknown): boolean => {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The reply is not a JSON object');
+  }
+  const result = (json as { result?: unknown }).result;
+  if (typeof result !== 'boolean') throw new TypeError('"result" is not a boolean');
+  return result;
+};
+
 // Every model a reply is decoded into, by name. The decode worker imports this same table,
 // so a decoder added here works on both sides. One line per model.
 export const decoders = {
@@ -41,6 +51,7 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+  BoolResult: boolResult,
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;
