@@ -10,6 +10,7 @@ import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
 import { registerStaff } from './staff';
+import { registerVacations } from './vacations';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -24,4 +25,5 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerPermissions,
   registerPictures,
   registerStaff,
+  registerVacations,
 ];

@@ -1,0 +1,15 @@
+import type { VacationType } from '../../../core/domain/models/vacation_type';
+import type { VacationTypeRequest } from '../../../core/domain/models/vacation_type_request';
+import { serviceToken, sl } from '../../../core/utils/service_locator';
+
+/** What the wizard uses of the documents service: the types and the submission. */
+export interface ApplicationDocuments {
+  fetchVacationTypes(): Promise<void>;
+  readonly vacationTypes: readonly VacationType[] | undefined;
+  sendVacationApplication(request: VacationTypeRequest): Promise<void>;
+  readonly applicationResult: boolean;
+}
+
+export const ApplicationDocumentsKey = serviceToken<ApplicationDocuments>('ApplicationDocuments');
+
+export const documentsService = (): ApplicationDocuments => sl.get(ApplicationDocumentsKey);
