@@ -9,6 +9,7 @@ import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
+import { registerNews } from './news';
 import { registerStaff } from './staff';
 import { registerVacations } from './vacations';
 
@@ -24,6 +25,7 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
+  registerNews,
   registerStaff,
   registerVacations,
 ];
