@@ -3,7 +3,11 @@ import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform
 import { HomeScreen } from '../../home/pages/home_screen';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
-import type { NewsDetailArguments, ProfileArguments } from './route_arguments';
+import type {
+  NewsDetailArguments,
+  ProfileArguments,
+  SelectReplacementPageArguments,
+} from './route_arguments';
 
 // Every page of the app is opened by name through this table. The first page is in the start
 // chunk; every other page loads with its first push.
@@ -33,6 +37,25 @@ const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
 
+const VacationPage = lazyPage(() =>
+  import('../../vacation/pages/vacation_page/vacation_page').then((m) => m.VacationPage),
+);
+const VacationResultPage = lazyPage(() =>
+  import('../../vacation/pages/vacation_result_page/vacation_result_page').then(
+    (m) => m.VacationResultPage,
+  ),
+);
+const VacationTypePage = lazyPage(() =>
+  import('../../vacation/pages/vacation_type_page/vacation_type_page').then(
+    (m) => m.VacationTypePage,
+  ),
+);
+const SelectReplacementPage = lazyPage(() =>
+  import('../../vacation/pages/select_replacement_page/select_replacement_page').then(
+    (m) => m.SelectReplacementPage,
+  ),
+);
+
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
@@ -40,6 +63,14 @@ const routeTable: readonly RouteEntry[] = [
     name: '/profile',
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
+  },
+  { name: '/vacation', transition: 'standard', build: () => <VacationPage /> },
+  { name: '/vacation_result', transition: 'standard', build: () => <VacationResultPage /> },
+  { name: '/vacation_type', transition: 'standard', build: () => <VacationTypePage /> },
+  {
+    name: '/choose_replacement',
+    transition: 'standard',
+    build: (a) => <SelectReplacementPage {...(a as SelectReplacementPageArguments)} />,
   },
 ];
 

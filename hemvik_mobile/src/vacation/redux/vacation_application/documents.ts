@@ -1,6 +1,6 @@
 import type { VacationType } from '../../../core/domain/models/vacation_type';
 import type { VacationTypeRequest } from '../../../core/domain/models/vacation_type_request';
-import { serviceToken, sl } from '../../../core/utils/service_locator';
+import { serviceToken, sl, type ServiceKey } from '../../../core/utils/service_locator';
 
 /** What the wizard uses of the documents service: the types and the submission. */
 export interface ApplicationDocuments {
@@ -10,6 +10,8 @@ export interface ApplicationDocuments {
   readonly applicationResult: boolean;
 }
 
-export const ApplicationDocumentsKey = serviceToken<ApplicationDocuments>('ApplicationDocuments');
+/** The registration the wizard resolves: the documents service. */
+export const applicationDocumentsKey: ServiceKey<ApplicationDocuments> =
+  serviceToken<ApplicationDocuments>('ApplicationDocuments');
 
-export const documentsService = (): ApplicationDocuments => sl.get(ApplicationDocumentsKey);
+export const documentsService = (): ApplicationDocuments => sl.get(applicationDocumentsKey);
