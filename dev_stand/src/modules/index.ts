@@ -9,6 +9,7 @@ import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
+import { registerNews } from './news';
 import { registerStaff } from './staff';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
@@ -23,5 +24,6 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
+  registerNews,
   registerStaff,
 ];
