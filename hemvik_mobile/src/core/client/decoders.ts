@@ -4,6 +4,7 @@ import { employeeFromJson, employeeListFromJson, type Employee } from '../domain
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
+import { serviceLinkListFromJson } from '../../support/models/service_link';
 import { vacationListFromJson } from '../../vacation/models/vacation_list';
 import { vacationBalanceListFromJson } from '../../vacation/models/vacation_balance_list';
 import { vacationTypeListFromJson } from '../domain/models/vacation_type_list';
@@ -41,6 +42,7 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+  ServiceLinkList: objectBody(serviceLinkListFromJson),
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;

@@ -2,6 +2,7 @@ import { HttpClient, type RestClient } from '../client/rest_client';
 import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
+import { SupportService } from '../../support/services/support_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -23,7 +24,8 @@ export const restServices: ServiceRegistration[] = [
   service(NewsService, (client) => new NewsService(client)),
   // SocialsService, TimesheetsService, DocumentsService, StaffService
   service(PersonsService, (client) => new PersonsService(client)),
-  // TasksService, SupportService
+  // TasksService
+  service(SupportService, (client) => new SupportService(client)),
   service(PermissionService, (client) => new PermissionService(client)),
 ];
 
