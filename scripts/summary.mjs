@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Sums the JSON reports of Vitest, Playwright and the soak run.
@@ -6,8 +6,9 @@ export function summarize(dir) {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
-  const vitest = join(dir, 'vitest.json');
-  if (existsSync(vitest)) {
+  // One report per Vitest run (vitest.json, vitest-native.json).
+  for (const name of existsSync(dir) ? readdirSync(dir).filter((f) => /^vitest.*\.json$/.test(f)) : []) {
+    const vitest = join(dir, name);
     const r = JSON.parse(readFileSync(vitest, 'utf8'));
     passed += r.numPassedTests ?? 0;
     failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);

@@ -30,6 +30,16 @@ const objectBody =
     return fromJson(json);
   };
 
+/** {"result": boolean}: anything else in "result" (also null or nothing) fails. */
+const boolResult = (json: unknown): boolean => {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The reply is not a JSON object');
+  }
+  const result = (json as { result?: unknown }).result;
+  if (typeof result !== 'boolean') throw new TypeError('"result" is not a boolean');
+  return result;
+};
+
 // Every model a reply is decoded into, by name. The decode worker imports this same table,
 // so a decoder added here works on both sides. One line per model.
 export const decoders = {
@@ -42,7 +52,11 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+<<<<<<< HEAD
   ServiceLinkList: objectBody(serviceLinkListFromJson),
+=======
+  BoolResult: boolResult,
+>>>>>>> main
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;

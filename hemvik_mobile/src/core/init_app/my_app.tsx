@@ -15,6 +15,7 @@ import { SentryManager } from '../sentry/sentry_manager';
 import { checkDarkMode } from '../utils/dark_mode';
 import { sl } from '../utils/service_locator';
 import { FocusController } from '../widgets/focus_controller';
+import { PageError } from '../widgets/page_error';
 import { ThemeVariantExtension } from './theme_palette';
 
 export const appTitle = 'Hemvik mobile';
@@ -85,6 +86,7 @@ function Application({ palette }: { palette: Palette }): ReactNode {
         onGenerateRoute={AppRouter.onGenerateRoute}
         initialRoute="/"
         pageBackground={scheme.background.css}
+        errorPage={() => <PageError />}
       />
     </div>
   );

@@ -3,6 +3,7 @@ import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
 import { SupportService } from '../../support/services/support_service';
+import { StaffService } from '../../vacation/services/staff_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -22,7 +23,8 @@ const service = <T>(
 // the client registered at that time.
 export const restServices: ServiceRegistration[] = [
   service(NewsService, (client) => new NewsService(client)),
-  // SocialsService, TimesheetsService, DocumentsService, StaffService
+  // SocialsService, TimesheetsService, DocumentsService
+  service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
   // TasksService
   service(SupportService, (client) => new SupportService(client)),
