@@ -9,11 +9,8 @@ import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
-<<<<<<< HEAD
 import { registerSupport } from './support';
-=======
 import { registerStaff } from './staff';
->>>>>>> main
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -27,9 +24,6 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
-<<<<<<< HEAD
   registerSupport,
-=======
   registerStaff,
->>>>>>> main
 ];
