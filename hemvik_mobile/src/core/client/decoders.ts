@@ -52,11 +52,8 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
-<<<<<<< HEAD
   ServiceLinkList: objectBody(serviceLinkListFromJson),
-=======
   BoolResult: boolResult,
->>>>>>> main
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;
