@@ -10,6 +10,7 @@ import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
 import { registerSupport } from './support';
+import { registerNews } from './news';
 import { registerStaff } from './staff';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
@@ -25,5 +26,6 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerPermissions,
   registerPictures,
   registerSupport,
+  registerNews,
   registerStaff,
 ];

@@ -2,6 +2,8 @@ import type { DecoderTable } from '@hemvik/platform/decode';
 import { dayTypeListFromJson } from '../domain/models/day_type';
 import { employeeFromJson, employeeListFromJson, type Employee } from '../domain/models/employee';
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
+import { birthdayProfileListFromJson } from '../../home/models/birthday_profile';
+import { commentListFromJson, separateNewsFromJson } from '../../home/models/separate_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
 import { serviceLinkListFromJson } from '../../support/models/service_link';
@@ -54,6 +56,9 @@ export const decoders = {
   UserPermissions: objectBody(userPermissionsFromJson),
   ServiceLinkList: objectBody(serviceLinkListFromJson),
   BoolResult: boolResult,
+  BirthdayProfileList: objectBody(birthdayProfileListFromJson),
+  SeparateNewsResult: resultOf(separateNewsFromJson),
+  CommentList: objectBody(commentListFromJson),
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;

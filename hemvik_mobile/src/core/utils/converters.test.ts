@@ -50,6 +50,26 @@ describe('replaceLinksWithTag', () => {
   });
 
   it.each([
+    [
+      'a picture address',
+      '<p>Фото: <img src="https://cdn.example.com/a.png" alt="x.ru"></p>',
+      '<p>Фото: <img src="https://cdn.example.com/a.png" alt="x.ru"></p>',
+    ],
+    [
+      'a quoted ">" in an attribute',
+      '<img title="a>b.ru" src="https://x.com/p.png"> www.example.com',
+      `<img title="a>b.ru" src="https://x.com/p.png"> ${a('www.example.com')}`,
+    ],
+    [
+      'text between tags',
+      '<p>см. www.example.com</p><br/>',
+      `<p>см. ${a('www.example.com')}</p><br/>`,
+    ],
+  ])('wraps only text, never a tag: %s', (_name, text, expected) => {
+    expect(replaceLinksWithTag(text)).toBe(expected);
+  });
+
+  it.each([
     'javascript:alert.com/(document.cookie)',
     'JavaScript:alert.com/(1)',
     'vbscript:msgbox.com/(1)',

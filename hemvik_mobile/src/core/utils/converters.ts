@@ -74,6 +74,9 @@ export function converterEmailUrl(email: string): URL {
 const linkPattern =
   /((https?:www\.)|(https?:\/\/)|(www\.))?[\w/\-?=%.][-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=;]*)?/g;
 
+// A tag with its attributes, kept whole by the split (a quoted ">" does not end it).
+const tagPattern = /(<(?:"[^"]*"|'[^']*'|[^'">])*>)/;
+
 // A leading "name:" is what a browser reads as the link's scheme.
 const schemePrefix = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const safeSchemes = new Set(['http', 'https', 'mailto', 'tel']);
@@ -90,9 +93,19 @@ function hasSafeScheme(address: string): boolean {
  */
 export function replaceLinksWithTag(text: string): string {
   if (text.includes('<a') || text.includes('/a>')) return text;
-  return text.replace(linkPattern, (match) =>
-    hasSafeScheme(match) ? `<a href=${match}>${match}</a>` : match,
-  );
+  // Only the text between tags: an address inside a tag or an attribute
+  // (<img src="https://…">) stays as it is.
+  return text
+    .split(tagPattern)
+    .map((part, i) =>
+      // The split keeps each tag at an odd index.
+      i % 2 === 1
+        ? part
+        : part.replace(linkPattern, (match) =>
+            hasSafeScheme(match) ? `<a href=${match}>${match}</a>` : match,
+          ),
+    )
+    .join('');
 }
 
 export interface JsonConverter<T, J> {

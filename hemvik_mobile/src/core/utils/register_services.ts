@@ -1,6 +1,7 @@
 import { HttpClient, type RestClient } from '../client/rest_client';
 import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
+import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
 import { SupportService } from '../../support/services/support_service';
 import { StaffService } from '../../vacation/services/staff_service';
@@ -23,7 +24,8 @@ const service = <T>(
 // the client registered at that time.
 export const restServices: ServiceRegistration[] = [
   service(NewsService, (client) => new NewsService(client)),
-  // SocialsService, TimesheetsService, DocumentsService
+  service(SocialsService, (client) => new SocialsService(client)),
+  // TimesheetsService, DocumentsService
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
   // TasksService
