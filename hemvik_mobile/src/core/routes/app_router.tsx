@@ -7,6 +7,7 @@ import type {
   NewsDetailArguments,
   ProfileArguments,
   SelectReplacementPageArguments,
+  SupportNestedPageArguments,
 } from './route_arguments';
 
 // Every page of the app is opened by name through this table. The first page is in the start
@@ -33,6 +34,9 @@ export function lazyPage<P extends object>(
   };
 }
 
+const SupportPage = lazyPage(() =>
+  import('../../support/pages/support_page').then((m) => m.SupportPage),
+);
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
@@ -59,6 +63,14 @@ const SelectReplacementPage = lazyPage(() =>
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
+  {
+    name: '/support_nested_link',
+    transition: 'none',
+    build: (a) => {
+      const args = a as SupportNestedPageArguments | undefined;
+      return <SupportPage nestedLinks={args?.nestedLinks ?? []} title={args?.title} />;
+    },
+  },
   {
     name: '/profile',
     transition: 'standard',
