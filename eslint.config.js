@@ -22,7 +22,7 @@ const forbid = (names, extra = []) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'reports/**', '**/gen/**', 'test-results/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'reports/**', '**/gen/**', 'test-results/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

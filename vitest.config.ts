@@ -10,7 +10,11 @@ export default defineConfig({
     __NON_PROD__: 'true',
   },
   test: {
-    include: ['{platform,ui_kit,qzauth,qzauth_widget,hemvik_mobile,dev_stand}/**/*.test.{ts,tsx}'],
+    include: [
+      '{platform,ui_kit,qzauth,qzauth_widget,hemvik_mobile,dev_stand}/**/*.test.{ts,tsx}',
+      // The soak driver's own checks (the browser tests under e2e/tests run in Playwright).
+      'e2e/soak/**/*.test.ts',
+    ],
     exclude: ['**/node_modules/**', '**/dist/**'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],

@@ -1,13 +1,14 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Sums the JSON reports of Vitest and Playwright.
+// Sums the JSON reports of Vitest, Playwright and the soak run.
 export function summarize(dir) {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
-  const vitest = join(dir, 'vitest.json');
-  if (existsSync(vitest)) {
+  // One report per Vitest run (vitest.json, vitest-native.json).
+  for (const name of existsSync(dir) ? readdirSync(dir).filter((f) => /^vitest.*\.json$/.test(f)) : []) {
+    const vitest = join(dir, name);
     const r = JSON.parse(readFileSync(vitest, 'utf8'));
     passed += r.numPassedTests ?? 0;
     failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
@@ -23,6 +24,13 @@ export function summarize(dir) {
     failed += st.unexpected ?? 0;
     skipped += st.skipped ?? 0;
     if ((r.errors ?? []).length) failed += r.errors.length;
+  }
+  // The soak run counts each of its checks.
+  const soak = join(dir, 'soak.json');
+  if (existsSync(soak)) {
+    const r = JSON.parse(readFileSync(soak, 'utf8'));
+    passed += r.passed ?? 0;
+    failed += r.failed ?? 0;
   }
   return { passed, failed, skipped };
 }

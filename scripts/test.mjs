@@ -12,7 +12,10 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['unit and integration tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
   ['app build', 'npm', ['run', 'build']],
+  ['native projects', 'npx', ['vitest', 'run', '-c', 'scripts/native.vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest-native.json']],
   ['end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
+  // A short walk of the whole app under faults, on the build above (`npm run soak` runs it long).
+  ['soak (short)', 'npx', ['tsx', 'e2e/soak/soak.ts'], { SOAK_MINUTES: '2', SOAK_SKIP_BUILD: '1' }],
 ];
 
 // The tested build talks to the local stand the browser tests start.
@@ -23,9 +26,9 @@ process.env.VITE_AUTH_ORIGIN ??= `http://127.0.0.1:${standPort}`;
 process.env.VITE_APP_ENV ??= 'dev';
 
 const failed = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     failed.push(name);
     console.log(`=== ${name}: FAILED (exit ${r.status}) ===`);

@@ -1,6 +1,6 @@
 import { createSecureServer, type Http2Session } from 'node:http2';
 import type { AddressInfo } from 'node:net';
-import { cors as connectCors, type ConnectRouter } from '@connectrpc/connect';
+import { Code, ConnectError, cors as connectCors, type ConnectRouter } from '@connectrpc/connect';
 import { connectNodeAdapter } from '@connectrpc/connect-node';
 import { QzAuthApi } from '@hemvik/qzauth/protos/gen/grpc/qzauth/qzauth_api_pb.ts';
 import { StandAuthService } from '../auth/service';
@@ -19,10 +19,18 @@ export async function registerAuth(app: StandApp, ctx: StandContext): Promise<vo
     ...envOptions(),
     ...ctx.options.auth,
   });
+  // The next `renewUnavailable` renewals fail at the transport (the service is unreachable).
+  const faults = { renewUnavailable: 0 };
   const routes = (router: ConnectRouter) =>
     router.service(QzAuthApi, {
       auth: (req) => service.auth(req),
-      renew: (req) => service.renew(req),
+      renew: (req) => {
+        if (faults.renewUnavailable > 0) {
+          faults.renewUnavailable--;
+          throw new ConnectError('stand: renewal unavailable', Code.Unavailable);
+        }
+        return service.renew(req);
+      },
     });
 
   const grpcWeb = connectNodeAdapter({ routes, grpc: false, grpcWeb: true, connect: false });
@@ -74,6 +82,12 @@ export async function registerAuth(app: StandApp, ctx: StandContext): Promise<vo
     res.end(cert);
   });
   app.get('/__stand/auth', (_req, res) => sendJson(res, 200, { grpcOrigin: ctx.auth!.grpcOrigin }));
+  // {"renewUnavailable": n}
+  app.post('/__stand/auth/faults', (req, res) => {
+    const n = Number(req.json<{ renewUnavailable?: unknown }>()?.renewUnavailable ?? 0);
+    faults.renewUnavailable = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+    sendJson(res, 200, faults);
+  });
   // Ends every session of a user: the next renewal is refused with status 16.
   app.post('/__stand/auth/revoke', (req, res) => {
     const { login } = req.json<{ login?: unknown }>() ?? {};

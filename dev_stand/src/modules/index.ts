@@ -9,6 +9,10 @@ import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
+import { registerSupport } from './support';
+import { registerNews } from './news';
+import { registerStaff } from './staff';
+import { registerDocuments } from './documents';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -22,4 +26,8 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
+  registerSupport,
+  registerNews,
+  registerStaff,
+  registerDocuments,
 ];

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
 import { useTheme } from '@hemvik/ui_kit';
+import { PageErrorBoundary } from '@hemvik/platform/navigator';
+import { ErrorText } from '../components/error_text';
 import { RequestAuthLogout } from '../core/redux/app_actions';
 import { useAppSelector } from '../core/redux/store_context';
 import { logError } from '../core/utils/logger';
@@ -29,6 +31,25 @@ function CircularProgress() {
         />
         <style>{'@keyframes hemvik-auth-spin{to{transform:rotate(360deg)}}'}</style>
       </svg>
+    </div>
+  );
+}
+
+/** In place of a login component that failed to render; the debug panel over it stays. */
+function LoginError() {
+  const { palette } = useTheme();
+  return (
+    <div
+      data-testid="auth-guard-error"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: palette.background.tertiary.css,
+      }}
+    >
+      <ErrorText message="" showMessage={false} />
     </div>
   );
 }
@@ -77,9 +98,11 @@ export function AuthGuard({ isDark, children }: { isDark: boolean; children: Rea
   if (!config || !code) return <CircularProgress />;
   const { LoginWidget, OverlayHosts } = code.widget;
   const widget = (
-    <LoginWidget config={config} isDark={isDark}>
-      {children}
-    </LoginWidget>
+    <PageErrorBoundary fallback={() => <LoginError />}>
+      <LoginWidget config={config} isDark={isDark}>
+        {children}
+      </LoginWidget>
+    </PageErrorBoundary>
   );
   const EnvSwitch = code.envSwitch?.AuthEnvSwitchWrapper;
   return (

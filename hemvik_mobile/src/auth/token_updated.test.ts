@@ -69,15 +69,21 @@ describe('onTokenUpdated', () => {
     expect(store.getState().authState.token).toBeDefined();
   });
 
-  it('stores a counted token, sets the reporter’s user and loads the access levels', async () => {
+  it('stores a counted token, sets the reporter’s user, loads the own profile and the access levels', async () => {
     const t = token();
     onTokenUpdated(store, t);
     expect(store.getState().authState.token).toBe(t);
     expect(reported).toEqual([
       expect.objectContaining({ person: { id: user.employeeId, email: user.email } }),
     ]);
-    expect(loadsStarted()).toEqual(['UpdateUserPermissionsCancelableAction']);
+    expect(loadsStarted()).toEqual([
+      'UpdateMyProfileCancelableAction',
+      'UpdateUserPermissionsCancelableAction',
+    ]);
     await settled();
+    await vi.waitFor(() =>
+      expect(store.getState().userProfileState.myProfile?.userGUID).toBe(user.employeeId),
+    );
     expect(store.getState().userPermissionsState).toMatchObject({
       permissionsRequested: true,
       permissionsIsLoading: false,
@@ -93,7 +99,9 @@ describe('onTokenUpdated', () => {
     expect(store.types().filter((x) => x === 'auth/UpdateAuthTokenAction')).toHaveLength(2);
     expect(reported).toHaveLength(2);
     expect(loadsStarted()).toEqual([
+      'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
+      'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
     ]);
     await settled();

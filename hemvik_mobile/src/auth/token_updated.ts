@@ -6,6 +6,7 @@ import { SentryManager } from '../core/sentry/sentry_manager';
 import { logError } from '../core/utils/logger';
 import { sl } from '../core/utils/service_locator';
 import { UpdateUserPermissionsCancelableAction } from '../user_permissions/redux/user_permissions_thunks';
+import { UpdateMyProfileCancelableAction } from '../user_profile/redux/user_profile_thunks';
 import { UpdateAuthTokenAction } from './redux/auth_state';
 
 /** A load that every counted token starts again. */
@@ -16,6 +17,7 @@ export type TokenLoad = (store: AppStore) => void;
  * the day types. A feature that owns one of them puts it in its place.
  */
 export const tokenLoads: TokenLoad[] = [
+  (store) => void store.dispatch(new UpdateMyProfileCancelableAction()),
   (store) => void store.dispatch(new UpdateUserPermissionsCancelableAction()),
 ];
 

@@ -102,4 +102,66 @@ describe('reply decoding', () => {
       g.Worker = saved;
     }
   });
+
+  describe('a worker that fails', () => {
+    /** Takes requests and never answers; fails when told to, as a script that cannot load. */
+    class DeadWorker {
+      onmessage: ((e: MessageEvent<Response>) => void) | null = null;
+      onerror: ((e: ErrorEvent) => void) | null = null;
+      onmessageerror: (() => void) | null = null;
+      received = 0;
+      postMessage(message: Request, transfer: Transferable[]): void {
+        structuredClone(message, { transfer });
+        this.received++;
+      }
+      fail(): void {
+        this.onerror?.(new Event('error') as ErrorEvent);
+      }
+      terminate(): void {}
+    }
+
+    const withWorkerGlobal = async (run: () => Promise<void>) => {
+      const g = globalThis as { Worker?: unknown };
+      const saved = g.Worker;
+      g.Worker = DeadWorker;
+      try {
+        await run();
+      } finally {
+        g.Worker = saved;
+      }
+    };
+
+    test('replies already handed to it are decoded here, and so are later ones', () =>
+      withWorkerGlobal(async () => {
+        const workers: DeadWorker[] = [];
+        const decoder = createReplyDecoder(decoders, {
+          poolSize: 1,
+          worker: () => {
+            const w = new DeadWorker();
+            workers.push(w);
+            return w as unknown as Worker;
+          },
+        });
+        const first = decoder.decode('Bytes', body({ list: [1] }));
+        const second = decoder.decode('Bytes', new Uint8Array(body({ list: [2] })));
+        const refused = decoder.decode('Bytes', body({ error: 'Нет' }), { errorReplies: true });
+        expect(workers[0]!.received).toBe(3);
+        workers[0]!.fail();
+        expect((await first).items.map((i) => i.n)).toEqual([1]);
+        expect((await second).items.map((i) => i.n)).toEqual([2]);
+        await expect(refused).rejects.toThrow(ErrorReply);
+        expect((await decoder.decode('Bytes', body({ list: [3] }))).items[0]!.n).toBe(3);
+        expect(workers).toHaveLength(1);
+      }));
+
+    test('a worker that cannot be made leaves decoding inline', () =>
+      withWorkerGlobal(async () => {
+        const decoder = createReplyDecoder(decoders, {
+          worker: () => {
+            throw new DOMException('blocked', 'SecurityError');
+          },
+        });
+        expect((await decoder.decode('Bytes', body({ list: [4] }))).items[0]!.n).toBe(4);
+      }));
+  });
 });

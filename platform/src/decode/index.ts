@@ -170,14 +170,36 @@ export function createReplyDecoder<T extends DecoderTable>(
   const canUseWorkers = !o.inline && !!o.worker && typeof Worker !== 'undefined';
   const size = Math.max(1, o.poolSize ?? 2);
   const pool: Worker[] = [];
-  const pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  // Each reply in flight keeps its own copy of the body: the original moves to the worker, and
+  // a worker that fails (or never starts) leaves the reply to be decoded here.
+  interface Pending {
+    name: string;
+    body: ArrayBuffer;
+    options: DecodeOptions;
+    resolve(v: unknown): void;
+    reject(e: unknown): void;
+  }
+  const pending = new Map<number, Pending>();
   let nextId = 1;
   let turn = 0;
   let broken = false;
 
-  const failAll = (message: string) => {
-    for (const p of pending.values()) p.reject(new DecodeFailure(message));
+  const settleInline = (p: Pending) => {
+    try {
+      p.resolve(decodeInline(decoders, p.name, p.body, p.options));
+    } catch (e) {
+      p.reject(e);
+    }
+  };
+
+  const breakPool = () => {
+    // Later replies are decoded inline, and so are the ones already handed over.
+    broken = true;
+    for (const x of pool) x.terminate();
+    pool.length = 0;
+    const stranded = [...pending.values()];
     pending.clear();
+    for (const p of stranded) settleInline(p);
   };
 
   const workerFor = (): Worker => {
@@ -194,13 +216,10 @@ export function createReplyDecoder<T extends DecoderTable>(
         }
       };
       w.onerror = (e) => {
-        // A worker that cannot start: later replies are decoded inline.
         e.preventDefault?.();
-        broken = true;
-        failAll('The decode worker failed');
-        for (const x of pool) x.terminate();
-        pool.length = 0;
+        breakPool();
       };
+      w.onmessageerror = () => breakPool();
       pool.push(w);
       return w;
     }
@@ -218,6 +237,7 @@ export function createReplyDecoder<T extends DecoderTable>(
         }
       }
       const id = nextId++;
+      const copy = body instanceof ArrayBuffer ? body.slice(0) : body.slice().buffer;
       // A view may share its buffer with other data: send its own copy then.
       const own =
         body instanceof ArrayBuffer
@@ -226,15 +246,22 @@ export function createReplyDecoder<T extends DecoderTable>(
               body.byteLength === body.buffer.byteLength &&
               body.buffer instanceof ArrayBuffer
             ? body.buffer
-            : body.slice().buffer;
+            : copy.slice(0);
       return new Promise((resolve, reject) => {
-        pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+        const p: Pending = { name, body: copy, options, resolve, reject };
+        pending.set(id, p);
         const request: Request = { id, name, body: own, options };
-        workerFor().postMessage(request, [own]);
+        try {
+          workerFor().postMessage(request, [own]);
+        } catch {
+          // No worker can be made or reached here.
+          breakPool();
+        }
       });
     },
     dispose() {
-      failAll('The decoder was disposed');
+      for (const p of pending.values()) p.reject(new DecodeFailure('The decoder was disposed'));
+      pending.clear();
       for (const w of pool) w.terminate();
       pool.length = 0;
     },

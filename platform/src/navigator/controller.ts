@@ -33,6 +33,9 @@ interface LiveEntry extends StackEntry {
 
 type Predicate = (settings: RouteSettings) => boolean;
 
+/** Asked before a back press pops its page; false keeps the page. */
+export type WillPopHandler = () => boolean;
+
 export interface NavigatorOptions {
   initialRoute: string;
   initialArguments?: unknown;
@@ -53,6 +56,7 @@ export class NavigatorController {
   private exiting: { entry: LiveEntry; at: number }[] = [];
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly willPop = new Map<number, WillPopHandler>();
   private nextKey = 1;
   private readonly historyId = Math.random().toString(36).slice(2);
   private detachHistory?: () => void;
@@ -123,6 +127,50 @@ export class NavigatorController {
     return p;
   }
 
+  /**
+   * A back press (the back key, the browser's back button): the top page's will-pop handler
+   * may keep it. Returns whether the press was taken (false only on the first page).
+   */
+  maybePop(): boolean {
+    if (!this.canPop()) return false;
+    if (this.askWillPop()) this.pop();
+    return true;
+  }
+
+  /** Registers the will-pop handler of the page `key`; returns its removal. */
+  setWillPop(key: number, handler: WillPopHandler): () => void {
+    this.willPop.set(key, handler);
+    return () => {
+      if (this.willPop.get(key) === handler) this.willPop.delete(key);
+    };
+  }
+
+  /**
+   * Pushes `name` after dropping every page above the last one that matches (the first page
+   * always stays). The dropped pages leave at once, before the new page is built.
+   */
+  pushAndRemoveUntil<R = unknown>(
+    name: string,
+    args: unknown,
+    until: string | Predicate,
+  ): Promise<R | undefined> {
+    const test: Predicate = typeof until === 'string' ? (s) => s.name === until : until;
+    let keep = this.entries.length;
+    while (keep > 1 && !test(this.entries[keep - 1]!.settings)) keep--;
+    const removed = this.entries.splice(keep);
+    for (const e of removed) {
+      this.willPop.delete(e.key);
+      e.resolve(undefined);
+    }
+    const p = this.pushEntry<R>(name, args);
+    if (this.detachHistory) {
+      // The browser entry of the first dropped page already carries the new top's index.
+      if (removed.length === 0) window.history.pushState(this.mark(this.entries.length - 1), '');
+      else if (removed.length > 1) window.history.go(-(removed.length - 1));
+    }
+    return p;
+  }
+
   /** Pops until the top page matches (a route name or a test); the first page always stays. */
   popUntil(target: string | Predicate): void {
     const test: Predicate = typeof target === 'string' ? (s) => s.name === target : target;
@@ -161,6 +209,7 @@ export class NavigatorController {
 
   private removeTop(count: number, result: unknown): void {
     const removed = this.entries.splice(this.entries.length - count, count);
+    for (const e of removed) this.willPop.delete(e.key);
     // The page popped by the user gets the result; pages under it are simply dropped.
     removed.forEach((e, i) => e.resolve(i === removed.length - 1 ? result : undefined));
     const top = removed[removed.length - 1]!;
@@ -176,6 +225,12 @@ export class NavigatorController {
     if (revealed.phase !== 'shown')
       this.entries[this.entries.length - 1] = { ...revealed, phase: 'shown' };
     this.publish();
+  }
+
+  private askWillPop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    const handler = top && this.willPop.get(top.key);
+    return handler ? handler() : true;
   }
 
   private setPhase(key: number, phase: EntryPhase): void {
@@ -214,7 +269,11 @@ export class NavigatorController {
     // Entries of an earlier page load count as the first page.
     const target = mark && mark.id === this.historyId ? mark.index : 0;
     const top = this.entries.length - 1;
-    if (target < top) this.removeTop(top - target, undefined);
+    if (target < top) {
+      // A kept page stays: step history forward to it again.
+      if (!this.askWillPop()) window.history.go(top - target);
+      else this.removeTop(top - target, undefined);
+    }
     // Forward: the pages there are gone, so step back to where the stack is.
     else if (target > top) window.history.go(top - target);
   }

@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { dispatchBackKey } from '../back_key';
-import { Navigator, useNavigator, useRoute, type NavigatorController, type RouteSettings } from '.';
+import {
+  Navigator,
+  useNavigator,
+  useRoute,
+  useWillPop,
+  type NavigatorController,
+  type RouteSettings,
+} from '.';
 
 /** A page with local state, so a remount would show. */
 function Counter({ label }: { label: string }): ReactNode {
@@ -171,5 +178,128 @@ describe('Navigator', () => {
     await act(async () => screen.getByText('open:').click());
     await act(async () => screen.getByText('pick').click());
     expect(screen.getByText('open:picked')).toBeInTheDocument();
+  });
+
+  test('push-and-remove-until drops the pages above the match before the new page mounts', async () => {
+    const log: string[] = [];
+    function Logged({ name }: { name: string }): ReactNode {
+      useEffect(() => {
+        log.push(`mount ${name}`);
+        return () => void log.push(`unmount ${name}`);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    render(
+      <Navigator
+        history
+        onGenerateRoute={(s) => ({
+          transition: s.name === '/' ? 'none' : 'standard',
+          page: <Logged name={s.name} />,
+        })}
+        controllerRef={(c) => (nav = c)}
+      />,
+    );
+    let a!: Promise<unknown>;
+    act(() => void (a = nav.push('/a')));
+    act(() => void nav.push('/b'));
+    log.length = 0;
+    await act(async () => {
+      void nav.pushAndRemoveUntil('/a', { again: true }, (s) => s.name === '/');
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(names()).toEqual(['/', '/a']);
+    expect(nav.routes[1]!.arguments).toEqual({ again: true });
+    await expect(a).resolves.toBeUndefined();
+    expect(log).toEqual(['unmount /a', 'unmount /b', 'mount /a']);
+    // The browser's back button now leaves the new page for the first one.
+    const back = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    await act(async () => {
+      window.history.back();
+      await back;
+    });
+    expect(names()).toEqual(['/']);
+  });
+
+  test('a back press asks the will-pop handler; a pop by the page does not', async () => {
+    const asked: string[] = [];
+    let allow = true;
+    function Guarded(): ReactNode {
+      const n = useNavigator();
+      useWillPop(() => {
+        asked.push('asked');
+        return allow;
+      });
+      return <button onClick={() => n.pop()}>guarded</button>;
+    }
+    render(
+      <Navigator
+        history
+        onGenerateRoute={(s) => ({
+          transition: 'none',
+          page: s.name === '/' ? <p>home</p> : <Guarded />,
+        })}
+        controllerRef={(c) => (nav = c)}
+      />,
+    );
+    // Every pop steps browser history back; wait for it before the next step.
+    const settled = async (step: () => void) => {
+      const back = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      await act(async () => {
+        step();
+        await back;
+      });
+    };
+    act(() => void nav.push('/g'));
+    allow = false;
+    act(() => void dispatchBackKey());
+    expect(names()).toEqual(['/', '/g']);
+    allow = true;
+    await settled(() => dispatchBackKey());
+    expect(names()).toEqual(['/']);
+    expect(asked).toEqual(['asked', 'asked']);
+
+    act(() => void nav.push('/g'));
+    await settled(() => screen.getByText('guarded').click());
+    expect(names()).toEqual(['/']);
+    expect(asked).toHaveLength(2);
+
+    act(() => void nav.push('/g'));
+    await settled(() => window.history.back());
+    expect(names()).toEqual(['/']);
+    expect(asked).toHaveLength(3);
+  });
+});
+
+describe('a page that fails to render', () => {
+  function Broken(): ReactNode {
+    throw new Error('no picture');
+  }
+
+  test('shows its error page in its place; the pages under it and the stack stay usable', () => {
+    const caught: unknown[] = [];
+    render(
+      <Navigator
+        onGenerateRoute={(s) => ({
+          transition: 'none',
+          page: s.name === '/broken' ? <Broken /> : <Counter label={s.name} />,
+        })}
+        errorPage={(error, settings) => (
+          <p data-testid="error-page">
+            {settings.name}: {(error as Error).message}
+          </p>
+        )}
+        controllerRef={(c) => (nav = c)}
+      />,
+      { onCaughtError: (error) => caught.push(error) },
+    );
+    act(() => screen.getByTestId('/').click());
+    act(() => void nav.push('/broken'));
+    expect(screen.getByTestId('error-page').textContent).toBe('/broken: no picture');
+    expect(caught).toHaveLength(1);
+    act(() => void nav.pop());
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.getByTestId('/').textContent).toBe('/:1:null');
+    act(() => void nav.push('/a'));
+    expect(screen.getByTestId('/a')).toBeInTheDocument();
   });
 });

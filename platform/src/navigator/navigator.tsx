@@ -1,5 +1,7 @@
 import {
+  Component,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -16,9 +18,16 @@ import {
   type RouteFactory,
   type RouteSettings,
   type StackEntry,
+  type WillPopHandler,
 } from './controller';
 
-export type { PageRoute, RouteFactory, RouteSettings, RouteTransition } from './controller';
+export type {
+  PageRoute,
+  RouteFactory,
+  RouteSettings,
+  RouteTransition,
+  WillPopHandler,
+} from './controller';
 export { NavigatorController } from './controller';
 
 export interface NavigatorHandle {
@@ -26,6 +35,14 @@ export interface NavigatorHandle {
   pop(result?: unknown): boolean;
   popAndPush<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
   popUntil(target: string | ((settings: RouteSettings) => boolean)): void;
+  /** Pushes `name` over the last page matching `until`, dropping the pages above it. */
+  pushAndRemoveUntil<R = unknown>(
+    name: string,
+    args: unknown,
+    until: string | ((settings: RouteSettings) => boolean),
+  ): Promise<R | undefined>;
+  /** A back press: asks the top page's will-pop handler first. */
+  maybePop(): boolean;
   canPop(): boolean;
 }
 
@@ -37,6 +54,7 @@ export interface RouteInfo {
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
+const WillPopContext = createContext<((handler: WillPopHandler) => () => void) | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
@@ -48,6 +66,20 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a Navigator page');
   return route;
+}
+
+/**
+ * The page's answer to a back press (back key, browser back): the handler runs before the pop
+ * and returns whether the page may go. A pop by the page itself does not ask it.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const register = useContext(WillPopContext);
+  if (!register) throw new Error('useWillPop outside a Navigator page');
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => register(() => latest.current()), [register]);
 }
 
 const styleId = 'hemvik-navigator-style';
@@ -66,8 +98,30 @@ function ensureStyle(): void {
   document.head.appendChild(el);
 }
 
+/**
+ * Shows `fallback` in place of its children once they fail to render, so that one broken part
+ * does not unmount everything around it. Reporting is left to the root's error callbacks,
+ * which see each caught error once.
+ */
+export class PageErrorBoundary extends Component<
+  { fallback: (error: unknown) => ReactNode; children?: ReactNode },
+  { failed: boolean; error?: unknown }
+> {
+  override state: { failed: boolean; error?: unknown } = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
+  }
+}
+
 export interface NavigatorProps {
   onGenerateRoute: RouteFactory;
+  /** Shown in place of a page that failed to render; the pages around it stay. Default: nothing. */
+  errorPage?: (error: unknown, settings: RouteSettings) => ReactNode;
   initialRoute?: string;
   initialArguments?: unknown;
   /** The app's one top-level navigator binds browser history and the back key. */
@@ -109,7 +163,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
   useEffect(() => {
     ensureStyle();
     const detach = controller.attachHistory();
-    const removeBack = history ? addBackKeyHandler(() => controller.pop()) : () => {};
+    const removeBack = history ? addBackKeyHandler(() => controller.maybePop()) : () => {};
     return () => {
       detach();
       removeBack();
@@ -122,6 +176,8 @@ export function Navigator(props: NavigatorProps): ReactNode {
       pop: (r) => controller.pop(r),
       popAndPush: (n, a, r) => controller.popAndPush(n, a, r),
       popUntil: (t) => controller.popUntil(t),
+      pushAndRemoveUntil: (n, a, u) => controller.pushAndRemoveUntil(n, a, u),
+      maybePop: () => controller.maybePop(),
       canPop: () => controller.canPop(),
     }),
     [controller],
@@ -146,6 +202,8 @@ export function Navigator(props: NavigatorProps): ReactNode {
             covered={i < top}
             zIndex={i + 1}
             background={props.pageBackground ?? 'Canvas'}
+            errorPage={props.errorPage}
+            controller={controller}
           />
         ))}
       </div>
@@ -160,8 +218,14 @@ function Page(props: {
   covered: boolean;
   zIndex: number;
   background: string;
+  errorPage?: (error: unknown, settings: RouteSettings) => ReactNode;
+  controller: NavigatorController;
 }): ReactNode {
-  const { entry, isCurrent } = props;
+  const { entry, isCurrent, errorPage, controller } = props;
+  const registerWillPop = useCallback(
+    (handler: WillPopHandler) => controller.setWillPop(entry.key, handler),
+    [controller, entry.key],
+  );
   const info = useMemo(
     () => ({ settings: entry.settings, isCurrent }),
     [entry.settings, isCurrent],
@@ -185,7 +249,13 @@ function Page(props: {
       inert={inactive || undefined}
       style={style}
     >
-      <RouteContext.Provider value={info}>{entry.route.page}</RouteContext.Provider>
+      <WillPopContext.Provider value={registerWillPop}>
+        <RouteContext.Provider value={info}>
+          <PageErrorBoundary fallback={(error) => errorPage?.(error, entry.settings) ?? null}>
+            {entry.route.page}
+          </PageErrorBoundary>
+        </RouteContext.Provider>
+      </WillPopContext.Provider>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { setStatusBarIcons } from '@hemvik/platform/status_bar';
 import { ContextUtils, kitFontFamily } from '@hemvik/ui_kit';
 import type { QzAuthConfig } from '../app_dependence/qz_auth_config';
 import { useQzAuthSelector } from '../core/store';
@@ -28,6 +29,10 @@ export function QzAuthScaffold<T extends QzAuthConfig>({
 }: QzAuthScaffoldProps<T>) {
   const config = useQzAuthSelector((s) => s.core.config);
   const theme = ContextUtils.theme();
+  const icons = systemOverlayStyle(theme.brightness);
+  useEffect(() => {
+    void setStatusBarIcons(icons);
+  }, [icons]);
   if (!(config instanceof kind)) return <div style={{ width: 0, height: 0 }} />;
   const style: CSSProperties = {
     position: 'absolute',
@@ -42,7 +47,7 @@ export function QzAuthScaffold<T extends QzAuthConfig>({
   return (
     <div
       style={style}
-      data-status-bar-icons={systemOverlayStyle(theme.brightness)}
+      data-status-bar-icons={icons}
       data-resize-for-keyboard={resizeToAvoidBottomInset || undefined}
       data-extend-behind-app-bar={extendBodyBehindAppBar || undefined}
     >

@@ -3,7 +3,11 @@ import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform
 import { HomeScreen } from '../../home/pages/home_screen';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
-import type { NewsDetailArguments } from './route_arguments';
+import type {
+  NewsDetailArguments,
+  ProfileArguments,
+  SupportNestedPageArguments,
+} from './route_arguments';
 
 // Every page of the app is opened by name through this table. The first page is in the start
 // chunk; every other page loads with its first push.
@@ -29,9 +33,29 @@ export function lazyPage<P extends object>(
   };
 }
 
+const SupportPage = lazyPage(() =>
+  import('../../support/pages/support_page').then((m) => m.SupportPage),
+);
+const ProfilePage = lazyPage(() =>
+  import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
+);
+
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
+  {
+    name: '/support_nested_link',
+    transition: 'none',
+    build: (a) => {
+      const args = a as SupportNestedPageArguments | undefined;
+      return <SupportPage nestedLinks={args?.nestedLinks ?? []} title={args?.title} />;
+    },
+  },
+  {
+    name: '/profile',
+    transition: 'standard',
+    build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
+  },
 ];
 
 /** The analytics name of a route: a news item adds its id and title. */

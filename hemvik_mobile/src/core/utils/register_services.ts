@@ -1,6 +1,11 @@
 import { HttpClient, type RestClient } from '../client/rest_client';
+import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
+import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
+import { SupportService } from '../../support/services/support_service';
+import { StaffService } from '../../vacation/services/staff_service';
+import { DocumentsService } from '../../request/services/documents_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -19,9 +24,14 @@ const service = <T>(
 // The REST services, in registration order, one line each. Each is built on first use with
 // the client registered at that time.
 export const restServices: ServiceRegistration[] = [
-  // NewsService, SocialsService, TimesheetsService, DocumentsService, StaffService
+  service(NewsService, (client) => new NewsService(client)),
+  service(SocialsService, (client) => new SocialsService(client)),
+  // TimesheetsService
+  service(DocumentsService, (client) => new DocumentsService(client)),
+  service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
-  // TasksService, SupportService
+  // TasksService
+  service(SupportService, (client) => new SupportService(client)),
   service(PermissionService, (client) => new PermissionService(client)),
 ];
 

@@ -154,6 +154,17 @@ describe('the informer', () => {
     expect(snack()).toBe('снова');
   });
 
+  it('clears a message that was there before the frame, so the same text shows when notified again', () => {
+    const store = createRecordingStore();
+    store.dispatch(NotifyActionInformer('Не удалось обновить', true));
+    mount(store);
+    loaded(store);
+    expect(snack()).toBeUndefined();
+    expect(cleared(store)).toBe(true);
+    act(() => store.dispatch(NotifyActionInformer('Не удалось обновить', true)));
+    expect(snack()).toBe('Не удалось обновить');
+  });
+
   it('with two frames mounted, the message shows in one snack bar and is cleared', () => {
     const store = createRecordingStore();
     mount(store, 2);

@@ -212,7 +212,8 @@ function BodyWrapper({ children }: { children: ReactNode }) {
 
 /**
  * Shows each new informer message as a snack bar (when asked to) and clears it. A message
- * already in the store when the frame first renders is not this frame's to show.
+ * already in the store when the frame first renders is not this frame's to show, but it is
+ * cleared: left there, it would hide every later message with the same text.
  */
 export function ActionInformer({ children }: { children: ReactNode }) {
   const store = useAppStore();
@@ -220,10 +221,15 @@ export function ActionInformer({ children }: { children: ReactNode }) {
     (s) => ({ message: s.informerState.message, showAsSnack: s.informerState.showAsSnack }),
     deepEqual,
   );
-  const seen = useRef(vm);
+  const seen = useRef<typeof vm | null>(null);
   useEffect(() => {
+    const first = seen.current === null;
     if (seen.current === vm) return;
     seen.current = vm;
+    if (first) {
+      if (vm.message !== undefined || vm.showAsSnack) store.dispatch(ClearActionInformer());
+      return;
+    }
     if (vm.showAsSnack && vm.message !== undefined) showSnack(vm.message);
     store.dispatch(ClearActionInformer());
   }, [vm, store]);

@@ -1,9 +1,7 @@
+import type { VacationType } from '../../core/domain/models/vacation_type';
 import type { Replacement } from '../models/replacement';
-
-// The other vacation models come with the vacation pages.
-export type Vacation = object;
-export type VacationBalance = object;
-export type VacationType = object;
+import type { Vacation } from '../models/vacation';
+import type { VacationBalance } from '../models/vacation_balance';
 
 export interface VacationState {
   readonly vacations?: readonly Vacation[];

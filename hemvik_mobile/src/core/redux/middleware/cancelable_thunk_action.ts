@@ -23,6 +23,7 @@ export abstract class CancelableThunkAction<S> {
 
   private called = false;
   private isCanceled = false;
+  private hasSessionEnded = false;
   private settled = false;
   private readonly resultPromise: Promise<void>;
   private resolveResult!: () => void;
@@ -79,6 +80,20 @@ export abstract class CancelableThunkAction<S> {
 
   get canceled(): boolean {
     return this.isCanceled;
+  }
+
+  /** Cancels the operation because the user's session ended (logout, environment switch). */
+  endSession(): Promise<void> {
+    this.hasSessionEnded = true;
+    return this.cancel();
+  }
+
+  /**
+   * Whether the session this action was started in has ended. An action that goes on after a
+   * newer one of its class cancelled it still stores nothing once this is set.
+   */
+  get sessionEnded(): boolean {
+    return this.hasSessionEnded;
   }
 
   /** Completes when the body finishes or at cancellation; fails with the body's error. */

@@ -196,6 +196,8 @@ describe('cancelable actions', () => {
     store.dispatch(EndUserSessionAction());
     // Released at once: a caller waiting on a load (pull-to-refresh) is not left hanging.
     await Promise.all([a.result, b.result]);
+    // Told apart from a newer action's cancel: a load that goes on after one still stores nothing.
+    expect([a.sessionEnded, b.sessionEnded, lasting.sessionEnded]).toEqual([true, true, false]);
     a.reply.resolve('old user');
     b.reply.reject(new Error('late failure'));
     lasting.reply.resolve('kept');

@@ -30,7 +30,7 @@ export function createCancelableThunkMiddleware(): Middleware {
       for (const [key, a] of [...running]) {
         if (a.outlivesSession) continue;
         running.delete(key);
-        void a.cancel();
+        void a.endSession();
       }
       return next(action);
     }
