@@ -7,6 +7,7 @@ import type {
   NewsDetailArguments,
   ProfileArguments,
   SelectReplacementPageArguments,
+  SelectVacationDatesPageArguments,
   SupportNestedPageArguments,
 } from './route_arguments';
 
@@ -41,6 +42,11 @@ const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
 
+const SelectVacationDatesPage = lazyPage(() =>
+  import('../../vacation/pages/select_vacation_dates_page/select_vacation_dates_page').then(
+    (m) => m.SelectVacationDatesPage,
+  ),
+);
 const VacationPage = lazyPage(() =>
   import('../../vacation/pages/vacation_page/vacation_page').then((m) => m.VacationPage),
 );
@@ -75,6 +81,11 @@ const routeTable: readonly RouteEntry[] = [
     name: '/profile',
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
+  },
+  {
+    name: '/vacation_application',
+    transition: 'standard',
+    build: (a) => <SelectVacationDatesPage {...(a as SelectVacationDatesPageArguments)} />,
   },
   { name: '/vacation', transition: 'standard', build: () => <VacationPage /> },
   { name: '/vacation_result', transition: 'standard', build: () => <VacationResultPage /> },
