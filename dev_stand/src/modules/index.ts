@@ -11,6 +11,7 @@ import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
+import { registerTasks } from './tasks';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -26,4 +27,5 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerPictures,
   registerNews,
   registerStaff,
+  registerTasks,
 ];

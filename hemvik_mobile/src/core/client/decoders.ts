@@ -4,6 +4,7 @@ import { employeeFromJson, employeeListFromJson, type Employee } from '../domain
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
 import { birthdayProfileListFromJson } from '../../home/models/birthday_profile';
 import { commentListFromJson, separateNewsFromJson } from '../../home/models/separate_news';
+import { userIssueListFromJson } from '../../tasks/models/user_issue';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
 import { vacationListFromJson } from '../../vacation/models/vacation_list';
@@ -41,6 +42,17 @@ const boolResult = (json: unknown): boolean => {
   return result;
 };
 
+/** {"result": object}: "result" must be an object (not null). */
+const objectResult =
+  <T>(fromJson: (json: unknown) => T) =>
+  (json: unknown): T => {
+    const result = objectBody((j) => (j as { result?: unknown }).result)(json);
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+      throw new TypeError('"result" is not a JSON object');
+    }
+    return fromJson(result);
+  };
+
 // Every model a reply is decoded into, by name. The decode worker imports this same table,
 // so a decoder added here works on both sides. One line per model.
 export const decoders = {
@@ -54,6 +66,7 @@ export const decoders = {
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
   BoolResult: boolResult,
+  UserIssueList: objectResult(userIssueListFromJson),
   BirthdayProfileList: objectBody(birthdayProfileListFromJson),
   SeparateNewsResult: resultOf(separateNewsFromJson),
   CommentList: objectBody(commentListFromJson),

@@ -3,6 +3,7 @@ import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
 import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
+import { TasksService } from '../../tasks/services/tasks_service';
 import { StaffService } from '../../vacation/services/staff_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
@@ -27,7 +28,8 @@ export const restServices: ServiceRegistration[] = [
   // TimesheetsService, DocumentsService
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
-  // TasksService, SupportService
+  service(TasksService, (client) => new TasksService(client)),
+  // SupportService
   service(PermissionService, (client) => new PermissionService(client)),
 ];
 
