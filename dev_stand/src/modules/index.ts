@@ -12,6 +12,7 @@ import { registerPictures } from './pictures';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
 import { registerTasks } from './tasks';
+import { registerDocuments } from './documents';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -28,4 +29,5 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerNews,
   registerStaff,
   registerTasks,
+  registerDocuments,
 ];

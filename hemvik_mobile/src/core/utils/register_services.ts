@@ -5,6 +5,7 @@ import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
 import { TasksService } from '../../tasks/services/tasks_service';
 import { StaffService } from '../../vacation/services/staff_service';
+import { DocumentsService } from '../../request/services/documents_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -25,7 +26,8 @@ const service = <T>(
 export const restServices: ServiceRegistration[] = [
   service(NewsService, (client) => new NewsService(client)),
   service(SocialsService, (client) => new SocialsService(client)),
-  // TimesheetsService, DocumentsService
+  // TimesheetsService
+  service(DocumentsService, (client) => new DocumentsService(client)),
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
   service(TasksService, (client) => new TasksService(client)),
