@@ -7,6 +7,7 @@ import { commentListFromJson, separateNewsFromJson } from '../../home/models/sep
 import { userIssueListFromJson } from '../../tasks/models/user_issue';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
+import { serviceLinkListFromJson } from '../../support/models/service_link';
 import { vacationListFromJson } from '../../vacation/models/vacation_list';
 import { vacationBalanceListFromJson } from '../../vacation/models/vacation_balance_list';
 import { vacationTypeListFromJson } from '../domain/models/vacation_type_list';
@@ -86,6 +87,7 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+  ServiceLinkList: objectBody(serviceLinkListFromJson),
   BoolResult: boolResult,
   UserIssueList: objectResult(userIssueListFromJson),
   BirthdayProfileList: objectBody(birthdayProfileListFromJson),

@@ -4,6 +4,7 @@ import { PersonsService } from '../services/persons_service';
 import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
 import { TasksService } from '../../tasks/services/tasks_service';
+import { SupportService } from '../../support/services/support_service';
 import { StaffService } from '../../vacation/services/staff_service';
 import { DocumentsService } from '../../request/services/documents_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
@@ -31,7 +32,7 @@ export const restServices: ServiceRegistration[] = [
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
   service(TasksService, (client) => new TasksService(client)),
-  // SupportService
+  service(SupportService, (client) => new SupportService(client)),
   service(PermissionService, (client) => new PermissionService(client)),
 ];
 
