@@ -68,6 +68,16 @@ export const demoUsers: DemoUser[] = [
       docsPermission: 0,
     },
   },
+  {
+    login: 'smirnova',
+    password: pw('demo1234'),
+    secondFactor: 'none',
+    employeeId: '00000000-0000-4000-8000-000000000004',
+    email: 'smirnova@hemvik.example',
+    fullName: 'Смирнова Ольга Викторовна',
+    // No search: the home screen shows no search tab.
+    permissions: { ...all(2), searchPermission: 0 },
+  },
 ];
 
 export function findUser(login: string): DemoUser | undefined {

@@ -9,7 +9,9 @@ import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
+import { registerNews } from './news';
 import { registerStaff } from './staff';
+import { registerDocuments } from './documents';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -23,5 +25,7 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
+  registerNews,
   registerStaff,
+  registerDocuments,
 ];

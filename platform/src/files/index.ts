@@ -13,6 +13,50 @@ export interface AppFiles {
   remove(path: string): Promise<void>;
 }
 
+/** Binary files of the same directory (downloaded documents). */
+export interface BinaryFiles {
+  /** Creates or replaces the file with these bytes. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes, or null when it does not exist. */
+  readBytes(path: string): Promise<Uint8Array | null>;
+  /** Where the file lives, for the system (a file URI on phones, the full path in Node). */
+  uri(path: string): Promise<string>;
+}
+
+const isControl = (c: string): boolean => {
+  const code = c.charCodeAt(0);
+  return code < 0x20 || (code >= 0x7f && code <= 0x9f);
+};
+
+/**
+ * A file name from outside reduced to one safe path piece: the text after its last separator,
+ * without control characters; "", "." and ".." give `fallback`. Writing under it never leaves
+ * the private directory.
+ */
+export function safeBaseName(name: string, fallback: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = [...last]
+    .filter((c) => !isControl(c))
+    .join('')
+    .trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
 const tmpSuffix = '.tmp';
 
 function isMissing(e: unknown): boolean {
@@ -25,7 +69,7 @@ function isMissing(e: unknown): boolean {
   );
 }
 
-async function capacitorFiles(): Promise<AppFiles> {
+async function capacitorFiles(): Promise<AppFiles & BinaryFiles> {
   const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
   const directory = Directory.Data;
   const encoding = Encoding.UTF8;
@@ -59,6 +103,24 @@ async function capacitorFiles(): Promise<AppFiles> {
         if (!isMissing(e)) throw e;
       }
     },
+    async writeBytes(path, bytes) {
+      // Without an encoding the plugin takes base64 and writes the bytes.
+      await Filesystem.writeFile({ path, data: toBase64(bytes), directory, recursive: true });
+    },
+    async readBytes(path) {
+      try {
+        const { data } = await Filesystem.readFile({ path, directory });
+        return typeof data === 'string'
+          ? fromBase64(data)
+          : new Uint8Array(await data.arrayBuffer());
+      } catch (e) {
+        if (isMissing(e)) return null;
+        throw e;
+      }
+    },
+    async uri(path) {
+      return (await Filesystem.getUri({ path, directory })).uri;
+    },
   };
 }
 
@@ -69,7 +131,7 @@ const nodeOs = 'node:os';
 
 type FsPromises = typeof import('node:fs/promises');
 
-async function nodeFiles(dir?: string): Promise<AppFiles> {
+async function nodeFiles(dir?: string): Promise<AppFiles & BinaryFiles> {
   const fs = (await import(/* @vite-ignore */ nodeFs)) as FsPromises;
   const path = (await import(/* @vite-ignore */ nodePath)) as typeof import('node:path');
   const os = (await import(/* @vite-ignore */ nodeOs)) as typeof import('node:os');
@@ -101,17 +163,34 @@ async function nodeFiles(dir?: string): Promise<AppFiles> {
     async remove(p) {
       await fs.rm(full(p), { force: true });
     },
+    async writeBytes(p, bytes) {
+      const target = full(p);
+      await fs.mkdir(path.dirname(target), { recursive: true });
+      await fs.writeFile(target, bytes);
+    },
+    async readBytes(p) {
+      try {
+        return new Uint8Array(await fs.readFile(full(p)));
+      } catch (e) {
+        if (isMissing(e)) return null;
+        throw e;
+      }
+    },
+    async uri(p) {
+      return full(p);
+    },
   };
 }
 
 /** The Node implementation over a given directory (tests, tools). */
-export function nodeAppFiles(dir: string): Promise<AppFiles> {
+export function nodeAppFiles(dir: string): Promise<AppFiles & BinaryFiles> {
   return nodeFiles(dir);
 }
 
 let current: Promise<AppFiles> | null = null;
+let currentBinary: Promise<BinaryFiles> | null = null;
 
-function pick(): Promise<AppFiles> {
+function pick(): Promise<AppFiles & BinaryFiles> {
   if (Capacitor.isNativePlatform() || typeof indexedDB !== 'undefined') return capacitorFiles();
   return nodeFiles();
 }
@@ -120,6 +199,17 @@ function pick(): Promise<AppFiles> {
 export function appFiles(): Promise<AppFiles> {
   current ??= pick();
   return current;
+}
+
+/** The process's binary file store, over the same directory. */
+export function binaryFiles(): Promise<BinaryFiles> {
+  currentBinary ??= pick();
+  return currentBinary;
+}
+
+/** Replaces the binary file store (tests); null goes back to the default choice. */
+export function setBinaryFiles(files: BinaryFiles | null): void {
+  currentBinary = files ? Promise.resolve(files) : null;
 }
 
 /** Replaces the file store (tests); null goes back to the default choice. */

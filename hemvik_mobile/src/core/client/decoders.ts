@@ -2,11 +2,19 @@ import type { DecoderTable } from '@hemvik/platform/decode';
 import { dayTypeListFromJson } from '../domain/models/day_type';
 import { employeeFromJson, employeeListFromJson, type Employee } from '../domain/models/employee';
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
+import { birthdayProfileListFromJson } from '../../home/models/birthday_profile';
+import { commentListFromJson, separateNewsFromJson } from '../../home/models/separate_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
 import { vacationListFromJson } from '../../vacation/models/vacation_list';
 import { vacationBalanceListFromJson } from '../../vacation/models/vacation_balance_list';
 import { vacationTypeListFromJson } from '../domain/models/vacation_type_list';
+import {
+  documentFileFromJson,
+  documentListFromJson,
+  signDocumentResponseFromJson,
+} from '../../request/models/document';
+import { userRequestListFromJson } from '../../request/models/user_request';
 
 /** {"result": model or null}: absent or null "result" gives absent. */
 export const resultOf =
@@ -39,6 +47,21 @@ const boolResult = (json: unknown): boolean => {
   return result;
 };
 
+/**
+ * A reply that may carry {"error": text}: the decoder runs with `errorReplies`, which turns a
+ * text into the back end's refusal; an "error" of any other type is a malformed reply.
+ */
+const checkedBody =
+  <T>(fromJson: (json: Record<string, unknown>) => T) =>
+  (json: unknown): T =>
+    objectBody((j) => {
+      const body = j as Record<string, unknown>;
+      if (body.error != null) throw new TypeError('"error" is not a text');
+      return fromJson(body);
+    })(json);
+
+const booleanResult = checkedBody(boolResult);
+
 // Every model a reply is decoded into, by name. The decode worker imports this same table,
 // so a decoder added here works on both sides. One line per model.
 export const decoders = {
@@ -52,6 +75,19 @@ export const decoders = {
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
   BoolResult: boolResult,
+  BirthdayProfileList: objectBody(birthdayProfileListFromJson),
+  SeparateNewsResult: resultOf(separateNewsFromJson),
+  CommentList: objectBody(commentListFromJson),
+  UserRequestList: objectBody(userRequestListFromJson),
+  DocumentList: checkedBody(documentListFromJson),
+  DocumentFileResult: checkedBody((j) => {
+    if (typeof j.result !== 'object' || j.result === null || Array.isArray(j.result)) {
+      throw new TypeError('"result" is not an object');
+    }
+    return documentFileFromJson(j.result);
+  }),
+  SignDocumentResult: resultOf(signDocumentResponseFromJson),
+  BooleanResult: booleanResult,
 } satisfies DecoderTable;
 
 export type AppDecoders = typeof decoders;

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from '@reduxjs/toolkit';
 import { AppTheme, AppThemeData, kitFontFamily, type Palette } from '@hemvik/ui_kit';
+import { platformBrightness, subscribePlatformBrightness } from '@hemvik/platform/brightness';
 import { addAppLifecycleListener } from '@hemvik/platform/lifecycle';
 import { Navigator } from '@hemvik/platform/navigator';
 import { S } from '../../generated/l10n';
@@ -45,8 +46,11 @@ export function MyApp({ store }: { store: AppStore }): ReactNode {
 function RootView(): ReactNode {
   // Distinct: the root rebuilds only when the theme variant changes.
   const variant = useAppSelector((s) => s.coreState.themeVariant);
-  const isDark = checkDarkMode(variant);
-  const palette = ThemeVariantExtension.palette(variant);
+  // The system theme follows the phone's light or dark setting while the app runs.
+  const brightness = useSyncExternalStore(subscribePlatformBrightness, platformBrightness);
+  const isPlatformDark = () => brightness === 'dark';
+  const isDark = checkDarkMode(variant, isPlatformDark);
+  const palette = ThemeVariantExtension.palette(variant, isPlatformDark);
   const data = useMemo(() => new AppThemeData(palette), [palette]);
   useEffect(() => {
     document.title = appTitle;

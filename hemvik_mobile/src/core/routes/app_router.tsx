@@ -3,7 +3,7 @@ import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform
 import { HomeScreen } from '../../home/pages/home_screen';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
-import type { NewsDetailArguments } from './route_arguments';
+import type { NewsDetailArguments, ProfileArguments } from './route_arguments';
 
 // Every page of the app is opened by name through this table. The first page is in the start
 // chunk; every other page loads with its first push.
@@ -29,9 +29,18 @@ export function lazyPage<P extends object>(
   };
 }
 
+const ProfilePage = lazyPage(() =>
+  import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
+);
+
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
+  {
+    name: '/profile',
+    transition: 'standard',
+    build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
+  },
 ];
 
 /** The analytics name of a route: a news item adds its id and title. */

@@ -50,6 +50,26 @@ describe('replaceLinksWithTag', () => {
   });
 
   it.each([
+    [
+      'a picture address',
+      '<p>Фото: <img src="https://cdn.example.com/a.png" alt="x.ru"></p>',
+      '<p>Фото: <img src="https://cdn.example.com/a.png" alt="x.ru"></p>',
+    ],
+    [
+      'a quoted ">" in an attribute',
+      '<img title="a>b.ru" src="https://x.com/p.png"> www.example.com',
+      `<img title="a>b.ru" src="https://x.com/p.png"> ${a('www.example.com')}`,
+    ],
+    [
+      'text between tags',
+      '<p>см. www.example.com</p><br/>',
+      `<p>см. ${a('www.example.com')}</p><br/>`,
+    ],
+  ])('wraps only text, never a tag: %s', (_name, text, expected) => {
+    expect(replaceLinksWithTag(text)).toBe(expected);
+  });
+
+  it.each([
     'javascript:alert.com/(document.cookie)',
     'JavaScript:alert.com/(1)',
     'vbscript:msgbox.com/(1)',
@@ -59,6 +79,20 @@ describe('replaceLinksWithTag', () => {
   ])('never makes a live link of "%s"', (text) => {
     expect(replaceLinksWithTag(text)).toBe(text);
     expect(replaceLinksWithTag(`${text} и www.ok.com`)).toBe(`${text} и ${a('www.ok.com')}`);
+  });
+
+  it.each([
+    ['a top-level name longer than six letters', 'см. https://hemvik.example/news?id=1'],
+    ['a port', 'стенд www.hemvik.ru:8080/news'],
+    ['a longer e-mail domain', 'ivan@hemvik.example'],
+  ])('leaves an address as text where the pattern stops inside it: %s', (_name, text) => {
+    expect(replaceLinksWithTag(text)).toBe(text);
+  });
+
+  it('an address at the end of a sentence is still a link', () => {
+    expect(replaceLinksWithTag('Смотрите www.example.com. И ivan@mail.ru, да')).toBe(
+      `Смотрите ${a('www.example.com')}. И ${a('ivan@mail.ru')}, да`,
+    );
   });
 
   it('is what the HTML field converter reads, and writes texts back unchanged', () => {

@@ -1,8 +1,10 @@
 import { HttpClient, type RestClient } from '../client/rest_client';
 import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
+import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
 import { StaffService } from '../../vacation/services/staff_service';
+import { DocumentsService } from '../../request/services/documents_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -22,7 +24,9 @@ const service = <T>(
 // the client registered at that time.
 export const restServices: ServiceRegistration[] = [
   service(NewsService, (client) => new NewsService(client)),
-  // SocialsService, TimesheetsService, DocumentsService
+  service(SocialsService, (client) => new SocialsService(client)),
+  // TimesheetsService
+  service(DocumentsService, (client) => new DocumentsService(client)),
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
   // TasksService, SupportService

@@ -1,8 +1,11 @@
 import type { PublicationNews } from '../../core/domain/models/publication_news';
+import type { BirthdayProfile } from '../models/birthday_profile';
+import type { SeparateNews } from '../models/separate_news';
 
-// Shapes of the news item and the birthdays come with their models.
-export type SeparateNews = object;
-export type BirthdayProfile = object;
+/** How a home load behaves: `initial` does nothing when the slice already holds data. */
+export const ThunkMode = { initial: 'initial', normal: 'normal', refresh: 'refresh' } as const;
+export type ThunkMode = (typeof ThunkMode)[keyof typeof ThunkMode];
+export const thunkModeText = (m: ThunkMode) => `ThunkMode.${m}`;
 
 export interface HomeState {
   readonly newsIsLoading: boolean;

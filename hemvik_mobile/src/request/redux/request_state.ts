@@ -1,17 +1,12 @@
-// The request and document models come with the requests pages.
-export type UserRequest = object;
-export type Document = object;
-export type SignDocumentResponse = object;
-
-export interface UserRequestList {
-  readonly items: readonly UserRequest[];
-}
+import type { Document, SignDocumentResponse } from '../models/document';
+import type { UserRequestList } from '../models/user_request';
 
 export interface RequestState {
   /** The requests tab is shown (false: the documents tab). */
   readonly showRequest: boolean;
   readonly userRequestIsLoading: boolean;
   readonly errorMessageRequest?: string;
+  /** Names already shortened. */
   readonly userRequestList: UserRequestList;
   /** Insertion-ordered ids of documents being downloaded. */
   readonly downloadingDocIds: ReadonlySet<number>;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { EndUserSessionAction } from '../../core/redux/middleware/cancelable_thunk_middleware';
 import { copyWith } from '../../core/utils/value';
 import {
   ClearUserProfileAction,
@@ -18,6 +19,11 @@ export function userProfileReducer(
   state: UserProfileState,
   action: UnknownAction,
 ): UserProfileState {
+  if (EndUserSessionAction.match(action)) {
+    // Every load and change of the session was stopped: none of them is running any more.
+    if (!state.userProfileIsLoading && !state.setSickIsLoading) return state;
+    return copyWith(state, { userProfileIsLoading: false, setSickIsLoading: false });
+  }
   if (!UserProfileAction.match(action)) return state;
   if (UpdateMyProfileAction.match(action)) return copyWith(state, { myProfile: action.payload });
   if (UpdateUserProfileAction.match(action)) {

@@ -243,18 +243,20 @@ describe('the end of the session', () => {
     await fault({ path: '/persons/my', delayMs: 150 });
     await fault({ path: '/staff/setSick', delayMs: 150 });
     await fault({ path: '/staff/isSick', delayMs: 150 });
-    const profile = new UpdateUserProfileCancelableAction(undefined, true);
+    const profile = new UpdateUserProfileCancelableAction(undefined, false);
     void store.dispatch(profile);
     void store.dispatch(new UpdateMyProfileCancelableAction());
     void store.dispatch(new UpdateSickInformationCancelableAction());
     const change = store.dispatch(setSickInformation(true));
     await wait(30);
+    expect(slice()).toMatchObject({ setSickIsLoading: true, userProfileIsLoading: true });
     store.dispatch(clearAppStateAction);
+    // No spinner is left standing for the next user.
+    expect(slice()).toMatchObject({ setSickIsLoading: false, userProfileIsLoading: false });
     store.actions.length = 0;
     await change;
     await wait(300);
-    // Only the change's spinner goes down, so the next user's badge is not stuck.
-    expect(kinds()).toEqual(['UpdateSetSickIsLoadingAction']);
+    expect(kinds()).toEqual([]);
     expect(slice()).toMatchObject({
       userProfile: undefined,
       setSickIsLoading: false,

@@ -124,9 +124,7 @@ class SetSickInformationCancelableAction extends CancelableThunkAction<AppState>
       this.dispatchIfActive(store, UpdateSickErrorMessageAction(errorText(e)));
       throw e;
     } finally {
-      // Also after the session ended: the flag is no one's data, and a spinner left standing
-      // would take the next user's badge.
-      store.dispatch(UpdateSetSickIsLoadingAction(false));
+      this.dispatchIfActive(store, UpdateSetSickIsLoadingAction(false));
     }
   }
 }

@@ -1,0 +1,207 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
+import { memoryPreferenceBackend, openPreferenceStore } from '@hemvik/platform/preferences';
+import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
+import { employeeGuid } from '../../../../dev_stand/src/modules/people';
+import { personOf } from '../../../../dev_stand/src/tokens';
+import { findUser } from '../../../../dev_stand/src/users';
+import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
+import { renderHosted, tap } from '../../components/testing';
+import { registerClient } from '../../core/client/rest_client';
+import { CoreLocalStorage } from '../../core/domain/data_sources/core_local_storage';
+import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
+import { AppStoreToken, createStore } from '../../core/redux/store';
+import { AppStoreContext } from '../../core/redux/store_context';
+import { registerServices } from '../../core/utils/register_services';
+import { sl } from '../../core/utils/service_locator';
+import {
+  UpdateUserPermissionsIsLoading,
+  UpdateUserPermissionsRequested,
+} from '../../user_permissions/redux/user_permissions_actions';
+import { UpdateMyProfileCancelableAction } from '../redux/user_profile_thunks';
+import { ProfilePage } from './profile_page';
+
+let stand: RunningStand;
+let store: RecordingStore;
+let nav: NavigatorController;
+let prefs: ReturnType<typeof memoryPreferenceBackend>;
+
+const me = findUser('ivanov')!;
+const colleague = employeeGuid(10);
+
+const post = (path: string, body: unknown) =>
+  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+beforeAll(async () => {
+  stand = await startStand({ port: 0 });
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  await post('/__stand/staff/reset', {});
+  prefs = memoryPreferenceBackend();
+  sl.registerSingleton(CoreLocalStorage, new CoreLocalStorage(await openPreferenceStore(prefs)));
+  store = createRecordingStore();
+  sl.registerSingleton(AppStoreToken, store);
+  registerClient(stand.baseUrl);
+  registerServices();
+  const token = stand.ctx.tokens.mint({ person: personOf(me) }).value;
+  store.dispatch(UpdateAuthTokenAction({ value: token } as never));
+  store.dispatch(UpdateUserPermissionsRequested(true));
+  store.dispatch(UpdateUserPermissionsIsLoading(false));
+});
+afterEach(async () => {
+  // Loads of a page that goes away still finish; let them before the services go.
+  await new Promise((r) => setTimeout(r, 100));
+  await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
+  sl.reset();
+});
+
+/** The profile pushed over a home page, as the app opens it. */
+async function open(args?: { guid?: string }) {
+  renderHosted(
+    <Provider store={store as never} context={AppStoreContext}>
+      <Navigator
+        controllerRef={(c) => (nav = c!)}
+        onGenerateRoute={(settings) => ({
+          transition: 'none',
+          page:
+            settings.name === '/profile' ? (
+              <ProfilePage guid={(settings.arguments as { guid?: string } | undefined)?.guid} />
+            ) : (
+              <p>главная</p>
+            ),
+        })}
+      />
+    </Provider>,
+  );
+  act(() => void nav.push('/profile', args));
+  await screen.findByTestId('profile-page');
+}
+
+/** A failed load goes on to the error hooks: here they are the test's, and expect it. */
+function expectUnhandled(): () => Promise<void> {
+  const saved = process.listeners('unhandledRejection');
+  const seen: unknown[] = [];
+  process.removeAllListeners('unhandledRejection');
+  process.on('unhandledRejection', (reason) => seen.push(reason));
+  return async () => {
+    await new Promise((r) => setTimeout(r, 50));
+    process.removeAllListeners('unhandledRejection');
+    for (const l of saved) process.on('unhandledRejection', l);
+    expect(seen.length).toBeGreaterThan(0);
+  };
+}
+
+const badge = () => screen.queryByTestId('risk-profile');
+
+describe('ProfilePage', () => {
+  test.each([
+    ['without arguments', undefined, true],
+    ['with the own guid', { guid: me.employeeId }, false],
+  ])('the own profile %s: theme choice, sick-leave badge, logout', async (_n, args, viaMy) => {
+    // The own guid counts once the own profile is known.
+    await store.dispatch(new UpdateMyProfileCancelableAction());
+    await open(args);
+    expect(screen.getByTestId('full-name')).toHaveTextContent(me.fullName);
+    expect(store.getState().userProfileState.userProfileIsMine).toBe(viaMy);
+    expect(screen.getByTestId('theme-choice')).toBeInTheDocument();
+    await waitFor(() => expect(badge()).toHaveTextContent('Уйти на больничный'));
+    expect(screen.getByRole('button', { name: 'Выйти' })).toBeInTheDocument();
+    expect(screen.getByTestId('app-debug-information')).toBeInTheDocument();
+  });
+
+  test('a colleague’s profile has none of the own extras; the sick flag loads all the same', async () => {
+    await open({ guid: colleague });
+    expect(screen.getByTestId('navbar-back')).toBeInTheDocument();
+    for (const id of ['theme-choice', 'risk-profile', 'app-debug-information']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: 'Выйти' })).toBeNull();
+    await waitFor(() => expect(store.types()).toContain('userProfile/UpdateIsSickInformation'));
+  });
+
+  test('the badge goes on sick leave and back, with a spinner while it sends', async () => {
+    await open();
+    for (const [before, after] of [
+      ['Уйти на больничный', 'Вернуться с больничного'],
+      ['Вернуться с больничного', 'Уйти на больничный'],
+    ]) {
+      await waitFor(() => expect(badge()).toHaveTextContent(before));
+      tap(badge()!);
+      expect(badge()).toBeNull();
+      await waitFor(() => expect(badge()).toHaveTextContent(after));
+    }
+  });
+
+  test('a failed change shows the error in place of the badge until the page is left', async () => {
+    await open();
+    await waitFor(() => expect(badge()).toBeInTheDocument());
+    await post('/__stand/faults', { path: '/staff/setSick', status: 500, body: { error: 'x' } });
+    const restore = expectUnhandled();
+    try {
+      tap(badge()!);
+      const header = screen.getByTestId('main-information');
+      await within(header).findByText('Произошла ошибка');
+      expect(badge()).toBeNull();
+    } finally {
+      await restore();
+    }
+    act(() => void nav.pop());
+    act(() => void nav.push('/profile'));
+    await waitFor(() => expect(badge()).toHaveTextContent('Уйти на больничный'));
+  });
+
+  test('the chosen theme applies at once, changes the face and is there at the next start', async () => {
+    await open();
+    const face = screen.getByTestId('theme-choice');
+    expect(face).toHaveAttribute('data-dark', 'false');
+    act(() => face.click());
+    const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
+    expect(entries).toEqual(['Светлая', 'Темная', 'Системная']);
+    act(() => screen.getByRole('menuitem', { name: 'Темная' }).click());
+    expect(store.getState().coreState.themeVariant).toBe('dark');
+    expect(screen.getByTestId('theme-choice')).toHaveAttribute('data-dark', 'true');
+    expect(screen.queryByRole('menu')).toBeNull();
+    await vi.waitFor(() => expect(prefs.data.get('theme')).toBeDefined());
+
+    // The next start reads the saved choice before the first paint.
+    const restarted = new CoreLocalStorage(await openPreferenceStore(prefs));
+    const next = createStore({ themeVariant: restarted.getThemeVariant() ?? 'system' });
+    expect(next.getState().coreState.themeVariant).toBe('dark');
+
+    // "Системная" follows the platform's brightness.
+    act(() => screen.getByTestId('theme-choice').click());
+    act(() => screen.getByRole('menuitem', { name: 'Системная' }).click());
+    expect(store.getState().coreState.themeVariant).toBe('system');
+    expect(screen.getByTestId('theme-choice')).toHaveAttribute('data-dark', 'false');
+  });
+
+  test('a person the directory does not know: the error view keeps the way back', async () => {
+    await post('/__stand/faults', { path: '/persons/my', body: { result: null } });
+    const restore = expectUnhandled();
+    try {
+      renderHosted(
+        <Provider store={store as never} context={AppStoreContext}>
+          <Navigator
+            controllerRef={(c) => (nav = c!)}
+            onGenerateRoute={(settings) => ({
+              transition: 'none',
+              page: settings.name === '/profile' ? <ProfilePage /> : <p>главная</p>,
+            })}
+          />
+        </Provider>,
+      );
+      act(() => void nav.push('/profile'));
+      const view = await screen.findByTestId('profile-error-view');
+      expect(view).toHaveTextContent('BackendException: Fetched user profile is null');
+      expect(within(view).getByRole('button', { name: 'Выйти' })).toBeInTheDocument();
+      act(() => screen.getByTestId('navbar-back').click());
+      await screen.findByText('главная');
+    } finally {
+      await restore();
+    }
+  });
+});
