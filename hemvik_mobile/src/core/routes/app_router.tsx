@@ -61,6 +61,10 @@ const routeTable: readonly RouteEntry[] = [
   { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
 ];
 
+/** The listed names with their transitions, in table order. */
+export const listedRoutes = (): readonly { name: string; transition: RouteTransition }[] =>
+  routeTable.map(({ name, transition }) => ({ name, transition }));
+
 /** The analytics name of a route: a news item adds its id and title. */
 export function routeAnalyticsName(settings: RouteSettings): string {
   if (settings.name === '/news_detail') {
