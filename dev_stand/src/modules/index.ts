@@ -13,6 +13,7 @@ import { registerSupport } from './support';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
 import { registerVacations } from './vacations';
+import { registerTasks } from './tasks';
 import { registerDocuments } from './documents';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
@@ -31,5 +32,6 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerNews,
   registerStaff,
   registerVacations,
+  registerTasks,
   registerDocuments,
 ];

@@ -65,6 +65,7 @@ const SelectReplacementPage = lazyPage(() =>
     (m) => m.SelectReplacementPage,
   ),
 );
+const TasksPage = lazyPage(() => import('../../tasks/pages/tasks_page').then((m) => m.TasksPage));
 
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
@@ -90,12 +91,17 @@ const routeTable: readonly RouteEntry[] = [
   { name: '/vacation', transition: 'standard', build: () => <VacationPage /> },
   { name: '/vacation_result', transition: 'standard', build: () => <VacationResultPage /> },
   { name: '/vacation_type', transition: 'standard', build: () => <VacationTypePage /> },
+  { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
   {
     name: '/choose_replacement',
     transition: 'standard',
     build: (a) => <SelectReplacementPage {...(a as SelectReplacementPageArguments)} />,
   },
 ];
+
+/** The listed names with their transitions, in table order. */
+export const listedRoutes = (): readonly { name: string; transition: RouteTransition }[] =>
+  routeTable.map(({ name, transition }) => ({ name, transition }));
 
 /** The analytics name of a route: a news item adds its id and title. */
 export function routeAnalyticsName(settings: RouteSettings): string {
