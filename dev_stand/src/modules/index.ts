@@ -9,8 +9,11 @@ import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
+import { registerSupport } from './support';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
+import { registerVacations } from './vacations';
+import { registerTasks } from './tasks';
 import { registerDocuments } from './documents';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
@@ -25,7 +28,10 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
+  registerSupport,
   registerNews,
   registerStaff,
+  registerVacations,
+  registerTasks,
   registerDocuments,
 ];

@@ -1,6 +1,7 @@
 import { ContextUtils } from '@hemvik/ui_kit';
+import { SupportPage } from '../../support/pages/support_page';
 
-// Until the search and service-links pages exist: a quiet empty tab.
+// Until the search page exists: a quiet empty tab.
 function EmptyTab({ testId }: { testId: string }) {
   const theme = ContextUtils.theme();
   return (
@@ -12,4 +13,4 @@ function EmptyTab({ testId }: { testId: string }) {
 }
 
 export const SearchTab = () => <EmptyTab testId="search-tab-empty" />;
-export const SupportTab = () => <EmptyTab testId="support-tab-empty" />;
+export const SupportTab = () => <SupportPage />;
