@@ -39,6 +39,8 @@ const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
 
+const TasksPage = lazyPage(() => import('../../tasks/pages/tasks_page').then((m) => m.TasksPage));
+
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
@@ -55,7 +57,12 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
   },
+  { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
 ];
+
+/** The listed names with their transitions, in table order. */
+export const listedRoutes = (): readonly { name: string; transition: RouteTransition }[] =>
+  routeTable.map(({ name, transition }) => ({ name, transition }));
 
 /** The analytics name of a route: a news item adds its id and title. */
 export function routeAnalyticsName(settings: RouteSettings): string {
