@@ -6,6 +6,8 @@ import { logInfo } from '../utils/logger';
 import type {
   NewsDetailArguments,
   ProfileArguments,
+  SelectReplacementPageArguments,
+  SelectVacationDatesPageArguments,
   SupportNestedPageArguments,
 } from './route_arguments';
 
@@ -40,6 +42,31 @@ const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
 
+const SelectVacationDatesPage = lazyPage(() =>
+  import('../../vacation/pages/select_vacation_dates_page/select_vacation_dates_page').then(
+    (m) => m.SelectVacationDatesPage,
+  ),
+);
+const VacationPage = lazyPage(() =>
+  import('../../vacation/pages/vacation_page/vacation_page').then((m) => m.VacationPage),
+);
+const VacationResultPage = lazyPage(() =>
+  import('../../vacation/pages/vacation_result_page/vacation_result_page').then(
+    (m) => m.VacationResultPage,
+  ),
+);
+const VacationTypePage = lazyPage(() =>
+  import('../../vacation/pages/vacation_type_page/vacation_type_page').then(
+    (m) => m.VacationTypePage,
+  ),
+);
+const SelectReplacementPage = lazyPage(() =>
+  import('../../vacation/pages/select_replacement_page/select_replacement_page').then(
+    (m) => m.SelectReplacementPage,
+  ),
+);
+const TasksPage = lazyPage(() => import('../../tasks/pages/tasks_page').then((m) => m.TasksPage));
+
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
@@ -56,7 +83,25 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
   },
+  {
+    name: '/vacation_application',
+    transition: 'standard',
+    build: (a) => <SelectVacationDatesPage {...(a as SelectVacationDatesPageArguments)} />,
+  },
+  { name: '/vacation', transition: 'standard', build: () => <VacationPage /> },
+  { name: '/vacation_result', transition: 'standard', build: () => <VacationResultPage /> },
+  { name: '/vacation_type', transition: 'standard', build: () => <VacationTypePage /> },
+  { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
+  {
+    name: '/choose_replacement',
+    transition: 'standard',
+    build: (a) => <SelectReplacementPage {...(a as SelectReplacementPageArguments)} />,
+  },
 ];
+
+/** The listed names with their transitions, in table order. */
+export const listedRoutes = (): readonly { name: string; transition: RouteTransition }[] =>
+  routeTable.map(({ name, transition }) => ({ name, transition }));
 
 /** The analytics name of a route: a news item adds its id and title. */
 export function routeAnalyticsName(settings: RouteSettings): string {
