@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform/navigator';
 import { HomeScreen } from '../../home/pages/home_screen';
+// A tab of the home screen: in the start chunk already.
+import { SupportPage } from '../../support/pages/support_page';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
 import type {
@@ -35,9 +37,6 @@ export function lazyPage<P extends object>(
   };
 }
 
-const SupportPage = lazyPage(() =>
-  import('../../support/pages/support_page').then((m) => m.SupportPage),
-);
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
