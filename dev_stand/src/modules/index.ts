@@ -9,6 +9,7 @@ import { registerConfig } from './config';
 import { registerSinks } from './sinks';
 import { registerPermissions } from './permissions';
 import { registerPictures } from './pictures';
+import { registerSupport } from './support';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
 import { registerDocuments } from './documents';
@@ -25,6 +26,7 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSinks,
   registerPermissions,
   registerPictures,
+  registerSupport,
   registerNews,
   registerStaff,
   registerDocuments,

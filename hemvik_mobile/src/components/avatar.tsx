@@ -42,7 +42,9 @@ export function Avatar({ photoUrl, photoBytes }: { photoUrl?: string; photoBytes
         />
       ) : null;
   } else if (photoUrl) {
-    const src = constrainedImageUrl(photoUrl, avatarSize, avatarSize, devicePixelRatio());
+    const src = constrainedImageUrl(photoUrl, avatarSize, avatarSize, devicePixelRatio(), {
+      keepQuery: true,
+    });
     content =
       failedUrl === src ? (
         grey

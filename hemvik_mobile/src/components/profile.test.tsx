@@ -121,10 +121,22 @@ describe('ProfileUser', () => {
 });
 
 describe('avatar choice', () => {
+  const sized: Record<string, string> = {
+    'https://cdn.example/p.png?x=1': 'https://cdn.example/p.png?x=1&w=48&h=48',
+    'https://cdn.example/p.png?sig=a%2Fb+c': 'https://cdn.example/p.png?sig=a%2Fb+c&w=48&h=48',
+    'https://cdn.example/p.png#top': 'https://cdn.example/p.png?w=48&h=48#top',
+  };
   test.each([
     ['bytes and an address', bytes, 'https://cdn.example/p.png?x=1', 'bytes'],
     ['bytes only', bytes, undefined, 'bytes'],
     ['an address only', undefined, 'https://cdn.example/p.png?x=1', 'network'],
+    [
+      'an address with a signed query',
+      undefined,
+      'https://cdn.example/p.png?sig=a%2Fb+c',
+      'network',
+    ],
+    ['an address without a query', undefined, 'https://cdn.example/p.png#top', 'network'],
     ['an empty address', undefined, '', 'default'],
     ['nothing', undefined, undefined, 'default'],
   ])('%s shows the %s picture', (_, photoBytes, photoUrl, kind) => {
@@ -147,8 +159,8 @@ describe('avatar choice', () => {
       expect(a.querySelector('[data-avatar]')!.getAttribute('data-avatar')).toBe(kind);
       // No network request when the bytes are there: no image with the address at all.
       const network = a.querySelector('img[data-avatar="network"]');
-      if (kind === 'network')
-        expect(network).toHaveAttribute('src', 'https://cdn.example/p.png?w=48&h=48');
+      // Its own query stays as written; the size follows it.
+      if (kind === 'network') expect(network).toHaveAttribute('src', sized[photoUrl!]);
       else expect(network).toBeNull();
     }
   });

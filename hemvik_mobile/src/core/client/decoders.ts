@@ -6,6 +6,7 @@ import { birthdayProfileListFromJson } from '../../home/models/birthday_profile'
 import { commentListFromJson, separateNewsFromJson } from '../../home/models/separate_news';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
+import { serviceLinkListFromJson } from '../../support/models/service_link';
 import { vacationListFromJson } from '../../vacation/models/vacation_list';
 import { vacationBalanceListFromJson } from '../../vacation/models/vacation_balance_list';
 import { vacationTypeListFromJson } from '../domain/models/vacation_type_list';
@@ -74,6 +75,7 @@ export const decoders = {
   DayTypeList: objectBody(dayTypeListFromJson),
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
+  ServiceLinkList: objectBody(serviceLinkListFromJson),
   BoolResult: boolResult,
   BirthdayProfileList: objectBody(birthdayProfileListFromJson),
   SeparateNewsResult: resultOf(separateNewsFromJson),

@@ -3,7 +3,11 @@ import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform
 import { HomeScreen } from '../../home/pages/home_screen';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
-import type { NewsDetailArguments, ProfileArguments } from './route_arguments';
+import type {
+  NewsDetailArguments,
+  ProfileArguments,
+  SupportNestedPageArguments,
+} from './route_arguments';
 
 // Every page of the app is opened by name through this table. The first page is in the start
 // chunk; every other page loads with its first push.
@@ -29,6 +33,9 @@ export function lazyPage<P extends object>(
   };
 }
 
+const SupportPage = lazyPage(() =>
+  import('../../support/pages/support_page').then((m) => m.SupportPage),
+);
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
@@ -36,6 +43,14 @@ const ProfilePage = lazyPage(() =>
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
+  {
+    name: '/support_nested_link',
+    transition: 'none',
+    build: (a) => {
+      const args = a as SupportNestedPageArguments | undefined;
+      return <SupportPage nestedLinks={args?.nestedLinks ?? []} title={args?.title} />;
+    },
+  },
   {
     name: '/profile',
     transition: 'standard',

@@ -1,3 +1,5 @@
+import type { ServiceLink } from '../../support/models/service_link';
+
 // The argument records pages push with a route name. A feature adds its own records here.
 
 export interface NewsDetailArguments {
@@ -11,3 +13,20 @@ export interface ProfileArguments {
   /** Absent: the own profile. */
   readonly guid?: string;
 }
+
+export interface SupportNestedPageArguments {
+  readonly nestedLinks: readonly ServiceLink[];
+  readonly title: string;
+}
+
+/** Routes whose page is built from a required argument record: opened by name alone they break. */
+export const routesNeedingArguments: ReadonlySet<string> = new Set([
+  '/support_nested_link',
+  '/news_detail',
+  '/separate_timesheet',
+  '/configuration_day',
+  '/setting_work_time',
+  '/vacation_application',
+  '/choose_replacement',
+  '/timesheet_calendar',
+]);

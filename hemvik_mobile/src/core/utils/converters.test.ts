@@ -81,6 +81,20 @@ describe('replaceLinksWithTag', () => {
     expect(replaceLinksWithTag(`${text} и www.ok.com`)).toBe(`${text} и ${a('www.ok.com')}`);
   });
 
+  it.each([
+    ['a top-level name longer than six letters', 'см. https://hemvik.example/news?id=1'],
+    ['a port', 'стенд www.hemvik.ru:8080/news'],
+    ['a longer e-mail domain', 'ivan@hemvik.example'],
+  ])('leaves an address as text where the pattern stops inside it: %s', (_name, text) => {
+    expect(replaceLinksWithTag(text)).toBe(text);
+  });
+
+  it('an address at the end of a sentence is still a link', () => {
+    expect(replaceLinksWithTag('Смотрите www.example.com. И ivan@mail.ru, да')).toBe(
+      `Смотрите ${a('www.example.com')}. И ${a('ivan@mail.ru')}, да`,
+    );
+  });
+
   it('is what the HTML field converter reads, and writes texts back unchanged', () => {
     expect(HtmlLinksToTagsConverter.fromJson('см. www.example.com')).toBe(
       `см. ${a('www.example.com')}`,

@@ -89,7 +89,8 @@ function hasSafeScheme(address: string): boolean {
 /**
  * Wraps the addresses of a plain text in anchors ("<a href=" + address + ">" + address + "</a>").
  * A text that already holds anchors ("<a" or "/a>" anywhere) is returned unchanged. An address
- * whose scheme is not http, https, mailto or tel ("javascript:x.com/(...)") stays plain text.
+ * whose scheme is not http, https, mailto or tel ("javascript:x.com/(...)") stays plain text, and
+ * so does a match that ends inside an address.
  */
 export function replaceLinksWithTag(text: string): string {
   if (text.includes('<a') || text.includes('/a>')) return text;
@@ -101,11 +102,29 @@ export function replaceLinksWithTag(text: string): string {
       // The split keeps each tag at an odd index.
       i % 2 === 1
         ? part
-        : part.replace(linkPattern, (match) =>
-            hasSafeScheme(match) ? `<a href=${match}>${match}</a>` : match,
-          ),
+        : part.replace(linkPattern, (match: string, ...rest: unknown[]) => {
+            const end = (rest[rest.length - 2] as number) + match.length;
+            return hasSafeScheme(match) && !continuesAfter(part, end)
+              ? `<a href=${match}>${match}</a>`
+              : match;
+          }),
     )
     .join('');
+}
+
+const wordChar = /[a-zA-Z0-9_]/;
+const addressChar = /[-a-zA-Z0-9@:%._+~#=/]/;
+
+/**
+ * Whether the address goes on past where the pattern stopped (a top-level name longer than
+ * six letters, a port): an anchor there would open another address than the one written.
+ * A sentence's full stop or comma after an address ends it.
+ */
+function continuesAfter(text: string, end: number): boolean {
+  const next = text[end];
+  if (next === undefined) return false;
+  if (wordChar.test(next)) return true;
+  return addressChar.test(next) && wordChar.test(text[end + 1] ?? '');
 }
 
 export interface JsonConverter<T, J> {

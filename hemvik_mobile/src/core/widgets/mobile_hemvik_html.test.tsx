@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { setUrlOpener } from '@hemvik/platform/url_launcher';
+import { HtmlLinksToTagsConverter } from '../utils/converters';
 import { overlays } from '../utils/dialogs';
 import { MobileHemvikHtml } from './mobile_hemvik_html';
 
@@ -181,6 +182,14 @@ describe('MobileHemvikHtml with allowed markup', () => {
     expect(launched).toEqual([expected]);
   });
 
+  test("the text's own www and e-mail addresses open as https and mailto", () => {
+    const data = HtmlLinksToTagsConverter.fromJson('Сайт www.hemvik.ru, почта hr@hemvik.ru');
+    const { getByText } = render(<MobileHemvikHtml data={data} />);
+    fireEvent.click(getByText('www.hemvik.ru'));
+    fireEvent.click(getByText('hr@hemvik.ru'));
+    expect(launched).toEqual(['https://www.hemvik.ru/', 'mailto:hr@hemvik.ru']);
+  });
+
   test('a link address that cannot be parsed shows the snack and launches nothing', () => {
     overlays.reset();
     const { getByText } = render(<MobileHemvikHtml data='<a href="http://">битая ссылка</a>' />);
@@ -210,5 +219,16 @@ describe('MobileHemvikHtml with allowed markup', () => {
       expect(picture).toBeNull();
     }
     expect(container).toHaveTextContent('допосле');
+  });
+});
+
+describe('MobileHemvikHtml with markup the sanitiser cannot take', () => {
+  test('thousands of nested elements show as their text, without markup', () => {
+    const html = deep(5000, `<b>Важно:</b> текст<script>${run}</script><br>второй &amp; строка`);
+    const { container } = render(<MobileHemvikHtml data={html} />);
+    const root = container.querySelector('[data-testid="mobile-hemvik-html"]')!;
+    expect(root.querySelectorAll('div, b, script')).toHaveLength(0);
+    expect(root.textContent).toBe('Важно: текст\nвторой & строка');
+    expect(window.__xss).not.toHaveBeenCalled();
   });
 });

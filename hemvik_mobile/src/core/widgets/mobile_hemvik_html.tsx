@@ -9,7 +9,13 @@ import { launchUrl } from '@hemvik/platform/url_launcher';
 import { ContextUtils, useTheme } from '@hemvik/ui_kit';
 import { showSnack } from '../utils/dialogs';
 import { HemvikImage } from './hemvik_image';
-import { allowedHtmlTags, sanitizeHtml } from './sanitize_html';
+import {
+  allowedHtmlTags,
+  htmlNestingDepth,
+  htmlToPlainText,
+  maxHtmlDepth,
+  sanitizeHtml,
+} from './sanitize_html';
 
 const allowed = new Set(allowedHtmlTags);
 
@@ -128,9 +134,20 @@ export interface MobileHemvikHtmlProps {
 
 const htmlOptions = buildOptions(showSnack);
 
+/** The markup as elements; what the sanitiser or the parser cannot take shows as plain text. */
+function renderHtml(data: string): ReactNode {
+  const asText = () => <span style={{ whiteSpace: 'pre-line' }}>{htmlToPlainText(data)}</span>;
+  if (htmlNestingDepth(data) > maxHtmlDepth) return asText();
+  try {
+    return parse(sanitizeHtml(data), htmlOptions);
+  } catch {
+    return asText();
+  }
+}
+
 export function MobileHemvikHtml({ data }: MobileHemvikHtmlProps): ReactNode {
   const theme = useTheme();
-  const content = useMemo(() => parse(sanitizeHtml(data), htmlOptions), [data]);
+  const content = useMemo(() => renderHtml(data), [data]);
   return (
     <div
       data-testid="mobile-hemvik-html"

@@ -93,11 +93,28 @@ const config: Config = {
   KEEP_CONTENT: true,
 };
 
+const bareEmail = /^[^\s@/:?#<>]+@[^\s@/:?#<>]+\.[^\s@/:?#<>]+$/;
+
+/**
+ * The address a link opens: "www." addresses and bare e-mail addresses (as the text's own
+ * addresses are written) have no scheme and could never open; they open as https and mailto.
+ */
+export function linkAddress(href: string): string {
+  const value = href.trim();
+  if (/^www\./i.test(value)) return `https://${value}`;
+  if (bareEmail.test(value)) return `mailto:${value}`;
+  return href;
+}
+
 let purifier: Purifier | undefined;
 
 function getPurifier(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (node.nodeName === 'A' && data.attrName === 'href')
+      data.attrValue = linkAddress(data.attrValue);
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') {
       if (node.hasAttribute('href')) node.setAttribute('rel', 'noopener');
@@ -112,4 +129,62 @@ function getPurifier(): Purifier {
 
 export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, { ...config, RETURN_TRUSTED_TYPE: false }) as string;
+}
+
+// Deeper than this, a browser's own HTML parser stops nesting, and the markup is no text's
+// that a person wrote: it is shown as plain text.
+export const maxHtmlDepth = 512;
+
+const voidElements = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** How deep the elements of `html` nest, counted from its tags alone (no parsing). */
+export function htmlNestingDepth(html: string): number {
+  const tag = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?(\/?)>/g;
+  let depth = 0;
+  let max = 0;
+  for (let m = tag.exec(html); m; m = tag.exec(html)) {
+    if (m[1]) depth = Math.max(0, depth - 1);
+    else if (!m[3] && !voidElements.has(m[2]!.toLowerCase())) max = Math.max(max, ++depth);
+  }
+  return max;
+}
+
+const entities: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+/** The text of `html` without its markup, for showing as text (never as HTML). */
+export function htmlToPlainText(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr)\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] !== '#') return entities[name.toLowerCase()] ?? whole;
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
 }

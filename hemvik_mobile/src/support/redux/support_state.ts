@@ -1,5 +1,4 @@
-// The link model comes with the support page.
-export type ServiceLink = object;
+import type { ServiceLink } from '../models/service_link';
 
 // Field names are spelled as the back-end contract spells them.
 export interface SupportState {
