@@ -39,6 +39,12 @@ const SupportPage = lazyPage(() =>
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
+const SignDocumentPage = lazyPage(() =>
+  import('../../request/pages/sign_document_page').then((m) => m.SignDocumentPage),
+);
+const RequestPage = lazyPage(() =>
+  import('../../request/pages/request_page').then((m) => m.RequestPage),
+);
 
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
@@ -55,6 +61,13 @@ const routeTable: readonly RouteEntry[] = [
     name: '/profile',
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
+  },
+  { name: '/sign_document', transition: 'standard', build: () => <SignDocumentPage /> },
+  // true opens the documents tab; no argument is false.
+  {
+    name: '/request',
+    transition: 'standard',
+    build: (a) => <RequestPage openDocuments={a === true} />,
   },
 ];
 
