@@ -12,6 +12,7 @@ import { registerPictures } from './pictures';
 import { registerSupport } from './support';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
+import { registerTasks } from './tasks';
 import { registerDocuments } from './documents';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
@@ -29,5 +30,6 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSupport,
   registerNews,
   registerStaff,
+  registerTasks,
   registerDocuments,
 ];

@@ -72,7 +72,9 @@ export class SvgGenImage {
 
 export const Assets = {
   svg: {
+    arrowCalendarRight: new SvgGenImage('assets/svg/arrow_calendar_right.svg'),
     arrowLeft: new SvgGenImage('assets/svg/arrow_left.svg'),
+    arrowNavLeft: new SvgGenImage('assets/svg/arrow_nav_left.svg'),
     arrowRight: new SvgGenImage('assets/svg/arrow_right.svg'),
     arrowNavRight: new SvgGenImage('assets/svg/arrow_nav_right.svg'),
     checkMark: new SvgGenImage('assets/svg/check_mark.svg'),

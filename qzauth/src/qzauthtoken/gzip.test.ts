@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from 'vitest';
 import { DecompressionException } from '../errors';
-import { gunzip } from './gzip';
+import { gunzip, maxInflatedSessionBytes } from './gzip';
 
 test('inflates what zlib writes: stored, fixed and dynamic blocks, several members', () => {
   const text = new TextEncoder().encode('Иванов '.repeat(500) + 'end');
@@ -35,4 +35,15 @@ test.each([
   ],
 ])('fails on %s data with a decompression exception', (_n, make) => {
   expect(() => gunzip(make())).toThrow(DecompressionException);
+});
+
+test('data that inflates past the cap fails early with a decompression exception', () => {
+  // 100 MB of zeros compresses to about 100 KB.
+  const bomb = gzipSync(new Uint8Array(100 * 1024 * 1024), { level: 9 });
+  expect(() => gunzip(bomb)).toThrow(DecompressionException);
+  expect(() => gunzip(bomb)).toThrow(/exceeds/);
+  // At the cap exactly it is still read.
+  expect(gunzip(gzipSync(new Uint8Array(maxInflatedSessionBytes))).length).toBe(
+    maxInflatedSessionBytes,
+  );
 });

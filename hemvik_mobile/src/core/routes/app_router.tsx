@@ -46,6 +46,8 @@ const RequestPage = lazyPage(() =>
   import('../../request/pages/request_page').then((m) => m.RequestPage),
 );
 
+const TasksPage = lazyPage(() => import('../../tasks/pages/tasks_page').then((m) => m.TasksPage));
+
 // In the order names are compared. A feature adds its pages here, one entry a route.
 const routeTable: readonly RouteEntry[] = [
   { name: '/', transition: 'none', build: () => <HomeScreen /> },
@@ -69,6 +71,7 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'standard',
     build: (a) => <RequestPage openDocuments={a === true} />,
   },
+  { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
 ];
 
 /** The analytics name of a route: a news item adds its id and title. */
