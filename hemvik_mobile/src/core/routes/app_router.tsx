@@ -43,6 +43,12 @@ const NewsDetailPage = lazyPage(() =>
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
+const SignDocumentPage = lazyPage(() =>
+  import('../../request/pages/sign_document_page').then((m) => m.SignDocumentPage),
+);
+const RequestPage = lazyPage(() =>
+  import('../../request/pages/request_page').then((m) => m.RequestPage),
+);
 
 const SelectVacationDatesPage = lazyPage(() =>
   import('../../vacation/pages/select_vacation_dates_page/select_vacation_dates_page').then(
@@ -95,6 +101,7 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
   },
+  { name: '/sign_document', transition: 'standard', build: () => <SignDocumentPage /> },
   {
     name: '/vacation_application',
     transition: 'standard',
@@ -103,6 +110,12 @@ const routeTable: readonly RouteEntry[] = [
   { name: '/vacation', transition: 'standard', build: () => <VacationPage /> },
   { name: '/vacation_result', transition: 'standard', build: () => <VacationResultPage /> },
   { name: '/vacation_type', transition: 'standard', build: () => <VacationTypePage /> },
+  // true opens the documents tab; no argument is false.
+  {
+    name: '/request',
+    transition: 'standard',
+    build: (a) => <RequestPage openDocuments={a === true} />,
+  },
   { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
   {
     name: '/choose_replacement',
