@@ -13,6 +13,7 @@ import { registerSupport } from './support';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
 import { registerDocuments } from './documents';
+import { registerTimesheets } from './timesheets';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -30,4 +31,5 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerNews,
   registerStaff,
   registerDocuments,
+  registerTimesheets,
 ];
