@@ -22,7 +22,18 @@ const forbid = (names, extra = []) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'reports/**', '**/gen/**', 'test-results/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist_sourcemaps/**',
+      'reports/**',
+      '**/gen/**',
+      'test-results/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -38,6 +38,7 @@ function build() {
         ...process.env,
         VITE_APP_ENV: 'prod',
         VITE_CONFIG_HOST: standUrl,
+        VITE_SERVICE_HOSTS: standUrl,
         VITE_MATOMO_URL: '',
       },
     },

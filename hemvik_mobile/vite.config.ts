@@ -1,12 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  buildAppEnv,
+  contentSecurityPolicyPlugin,
+  sourceMapsBesidePlugin,
+  webBuildHosts,
+} from './build_tools/web_build';
 
-export default defineConfig({
-  plugins: [react()],
-  // Capacitor loads the bundle from the app's own origin: keep asset paths relative.
-  base: './',
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
-  worker: { format: 'es' },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
+  // Fails the build with a clear message on a missing or cleartext host.
+  webBuildHosts(env);
+  const prod = buildAppEnv(env) === 'prod';
+  return {
+    plugins: [react(), contentSecurityPolicyPlugin(env), sourceMapsBesidePlugin()],
+    // Capacitor loads the bundle from the app's own origin: keep asset paths relative.
+    base: './',
+    build: {
+      outDir: 'dist',
+      // Kept beside the build for error reports, never referenced from the bundle.
+      sourcemap: 'hidden',
+      target: 'es2022',
+      // A production build prints no debug lines: these calls are dropped.
+      rolldownOptions: prod
+        ? { treeshake: { manualPureFunctions: ['console.log', 'console.debug', 'console.info'] } }
+        : {},
+    },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
 });

@@ -6,7 +6,7 @@ export function summarize(dir) {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
-  // One report per Vitest run (vitest.json, vitest-native.json).
+  // One report per Vitest run (vitest.json, vitest-built.json).
   for (const name of existsSync(dir) ? readdirSync(dir).filter((f) => /^vitest.*\.json$/.test(f)) : []) {
     const vitest = join(dir, name);
     const r = JSON.parse(readFileSync(vitest, 'utf8'));

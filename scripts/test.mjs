@@ -12,7 +12,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['unit and integration tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
   ['app build', 'npm', ['run', 'build']],
-  ['native projects', 'npx', ['vitest', 'run', '-c', 'scripts/native.vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest-native.json']],
+  ['native projects and production build', 'npx', ['vitest', 'run', '-c', 'scripts/built.vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest-built.json']],
   ['end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
   // A short walk of the whole app under faults, on the build above (`npm run soak` runs it long).
   ['soak (short)', 'npx', ['tsx', 'e2e/soak/soak.ts'], { SOAK_MINUTES: '2', SOAK_SKIP_BUILD: '1' }],

@@ -57,7 +57,9 @@ export async function loadLoginWidget(): Promise<LoginWidgetCode> {
     (m) => (widget = m),
     () => (widgetLoad = undefined),
   );
-  if (AppEnv.isFirebaseBuild) {
+  // The build setting itself, not `AppEnv`: a literal in a build, so that a prod build has no
+  // chunk of the debug panel at all.
+  if (import.meta.env.VITE_APP_ENV !== 'prod') {
     envSwitchLoad = once(
       envSwitchLoad,
       () => import('./auth_env_switch_wrapper'),

@@ -3,6 +3,7 @@ import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
 import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
+import { TasksService } from '../../tasks/services/tasks_service';
 import { SupportService } from '../../support/services/support_service';
 import { StaffService } from '../../vacation/services/staff_service';
 import { DocumentsService } from '../../request/services/documents_service';
@@ -31,7 +32,7 @@ export const restServices: ServiceRegistration[] = [
   service(DocumentsService, (client) => new DocumentsService(client)),
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
-  // TasksService
+  service(TasksService, (client) => new TasksService(client)),
   service(SupportService, (client) => new SupportService(client)),
   service(PermissionService, (client) => new PermissionService(client)),
 ];

@@ -16,6 +16,7 @@ import { checkDarkMode } from '../../core/utils/dark_mode';
 import { deepEqual } from '../../core/utils/value';
 import { AppDebugInformation } from '../../core/widgets/app_debug_information';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
+import { CentredBelowBar, PageColumn } from '../../core/widgets/scrollable_and_centered';
 import { MobileHemvikSliverAppBar } from '../../core/widgets/mobile_hemvik_app_bars';
 import { PageRefreshArea } from '../../core/widgets/page';
 import { Assets } from '../../generated/assets';
@@ -106,19 +107,19 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
   let body: ReactNode;
   if (vm.userProfileIsLoading) {
     body = (
-      <Column>
+      <PageColumn>
         <ProfileAppBar />
-        <Centred>
+        <CentredBelowBar>
           <Loader size={48} appearance="primary" />
-        </Centred>
-      </Column>
+        </CentredBelowBar>
+      </PageColumn>
     );
   } else if (!vm.userProfile) {
     body = <ErrorView vm={vm} isMine={isMine} ops={ops} />;
   } else {
     const showDebug = isMine && AppEnv.isFirebaseBuild;
     body = (
-      <Column>
+      <PageColumn>
         <ProfileAppBar
           themeChoice={
             isMine ? (
@@ -153,7 +154,7 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
             <DebugPanel vm={vm} ops={ops} withBannerSwitch />
           </div>
         )}
-      </Column>
+      </PageColumn>
     );
   }
 
@@ -220,30 +221,6 @@ function ProfileAppBar({ themeChoice }: { themeChoice?: ReactNode }) {
   );
 }
 
-function Column({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      data-testid="scrollable-and-centered"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'center',
-        padding: '0 16px',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 function LogoutButton({ onPressed }: { onPressed: () => void }) {
   const s = useS();
   return (
@@ -278,9 +255,9 @@ function ErrorView({ vm, isMine, ops }: { vm: ViewModel; isMine: boolean; ops: O
   const theme = ContextUtils.theme();
   const s = useS();
   return (
-    <Column>
+    <PageColumn>
       <ProfileAppBar />
-      <Centred>
+      <CentredBelowBar>
         <div data-testid="profile-error-view" style={{ display: 'flex', flexDirection: 'column' }}>
           {vm.errorMessage !== undefined ? (
             <ErrorText message={vm.errorMessage} showMessage />
@@ -310,7 +287,7 @@ function ErrorView({ vm, isMine, ops }: { vm: ViewModel; isMine: boolean; ops: O
             </>
           )}
         </div>
-      </Centred>
-    </Column>
+      </CentredBelowBar>
+    </PageColumn>
   );
 }

@@ -1,0 +1,81 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+// A production build, checked on its files; the test build from the app build step beside it
+// shows that the checks would see what they look for.
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const work = mkdtempSync(join(tmpdir(), 'hemvik-prod-'));
+const prodDir = join(work, 'dist');
+const testDir = join(root, 'hemvik_mobile/dist');
+
+const files = (dir: string, ext: string): string[] =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith(ext));
+const scripts = (dir: string) =>
+  files(dir, '.js').map((f) => ({ name: f, text: readFileSync(join(dir, f), 'utf8') }));
+
+beforeAll(async () => {
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    VITE_APP_ENV: 'prod',
+    VITE_CONFIG_HOST: 'https://cdn.example.ru',
+    VITE_SERVICE_HOSTS: 'https://api.example.ru https://auth.example.ru',
+    VITE_AUTH_ORIGIN: 'http://127.0.0.1:8790',
+  });
+  try {
+    await build({
+      root: join(root, 'hemvik_mobile'),
+      configFile: join(root, 'hemvik_mobile/vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir: prodDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env = saved;
+  }
+}, 120_000);
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+describe('a production build', () => {
+  test('ships no source map; each script has its map beside the build', () => {
+    const maps = join(work, 'dist_sourcemaps');
+    expect(files(prodDir, '.map')).toEqual([]);
+    const built = scripts(prodDir);
+    expect(built.filter((s) => s.text.includes('sourceMappingURL')).map((s) => s.name)).toEqual([]);
+    const main = built.find((s) => /^assets\/index-.*\.js$/.test(s.name))!;
+    const map = JSON.parse(readFileSync(join(maps, `${main.name}.map`), 'utf8'));
+    expect(map.sources.some((s: string) => s.includes('start_up.ts'))).toBe(true);
+  });
+
+  // What only test builds have: the debug panel with its environment switch, debug lines.
+  const testOnly = [
+    ['the debug panel', 'auth-env-switch'],
+    ['the guard line', 'AuthGuard: !isFullyAuthorized'],
+    ['the route-history lines', 'history2: '],
+    ['a debug console call', /console\.(log|debug|info)\(/],
+  ] as const;
+
+  test.each(testOnly)('has no trace of %s', (_what, marker) => {
+    const has = (dir: string) =>
+      scripts(dir).some((s) =>
+        typeof marker === 'string' ? s.text.includes(marker) : marker.test(s.text),
+      );
+    expect(has(testDir), 'the test build has it').toBe(true);
+    expect(has(prodDir)).toBe(false);
+  });
+
+  test('index.html carries the policy before any script', () => {
+    const html = readFileSync(join(prodDir, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain(
+      "connect-src 'self' data: blob: https://cdn.example.ru https://api.example.ru https://auth.example.ru;",
+    );
+    // The stand's auth origin is a test build's only.
+    expect(policy).not.toContain('127.0.0.1');
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+  });
+});
