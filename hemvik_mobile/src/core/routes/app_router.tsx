@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform/navigator';
 import { HomeScreen } from '../../home/pages/home_screen';
+// A tab of the home screen: in the start chunk already.
+import { SupportPage } from '../../support/pages/support_page';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
 import type {
@@ -35,11 +37,14 @@ export function lazyPage<P extends object>(
   };
 }
 
-const SupportPage = lazyPage(() =>
-  import('../../support/pages/support_page').then((m) => m.SupportPage),
-);
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
+);
+const SignDocumentPage = lazyPage(() =>
+  import('../../request/pages/sign_document_page').then((m) => m.SignDocumentPage),
+);
+const RequestPage = lazyPage(() =>
+  import('../../request/pages/request_page').then((m) => m.RequestPage),
 );
 
 const SelectVacationDatesPage = lazyPage(() =>
@@ -83,6 +88,7 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
   },
+  { name: '/sign_document', transition: 'standard', build: () => <SignDocumentPage /> },
   {
     name: '/vacation_application',
     transition: 'standard',
@@ -91,6 +97,12 @@ const routeTable: readonly RouteEntry[] = [
   { name: '/vacation', transition: 'standard', build: () => <VacationPage /> },
   { name: '/vacation_result', transition: 'standard', build: () => <VacationResultPage /> },
   { name: '/vacation_type', transition: 'standard', build: () => <VacationTypePage /> },
+  // true opens the documents tab; no argument is false.
+  {
+    name: '/request',
+    transition: 'standard',
+    build: (a) => <RequestPage openDocuments={a === true} />,
+  },
   { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
   {
     name: '/choose_replacement',
