@@ -12,6 +12,7 @@ import { registerPictures } from './pictures';
 import { registerSupport } from './support';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
+import { registerVacations } from './vacations';
 import { registerTasks } from './tasks';
 import { registerDocuments } from './documents';
 
@@ -30,6 +31,7 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSupport,
   registerNews,
   registerStaff,
+  registerVacations,
   registerTasks,
   registerDocuments,
 ];

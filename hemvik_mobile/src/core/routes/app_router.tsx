@@ -1,11 +1,15 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform/navigator';
 import { HomeScreen } from '../../home/pages/home_screen';
+// A tab of the home screen: in the start chunk already.
+import { SupportPage } from '../../support/pages/support_page';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
 import type {
   NewsDetailArguments,
   ProfileArguments,
+  SelectReplacementPageArguments,
+  SelectVacationDatesPageArguments,
   SupportNestedPageArguments,
 } from './route_arguments';
 
@@ -33,13 +37,39 @@ export function lazyPage<P extends object>(
   };
 }
 
-const SupportPage = lazyPage(() =>
-  import('../../support/pages/support_page').then((m) => m.SupportPage),
-);
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
+const SignDocumentPage = lazyPage(() =>
+  import('../../request/pages/sign_document_page').then((m) => m.SignDocumentPage),
+);
+const RequestPage = lazyPage(() =>
+  import('../../request/pages/request_page').then((m) => m.RequestPage),
+);
 
+const SelectVacationDatesPage = lazyPage(() =>
+  import('../../vacation/pages/select_vacation_dates_page/select_vacation_dates_page').then(
+    (m) => m.SelectVacationDatesPage,
+  ),
+);
+const VacationPage = lazyPage(() =>
+  import('../../vacation/pages/vacation_page/vacation_page').then((m) => m.VacationPage),
+);
+const VacationResultPage = lazyPage(() =>
+  import('../../vacation/pages/vacation_result_page/vacation_result_page').then(
+    (m) => m.VacationResultPage,
+  ),
+);
+const VacationTypePage = lazyPage(() =>
+  import('../../vacation/pages/vacation_type_page/vacation_type_page').then(
+    (m) => m.VacationTypePage,
+  ),
+);
+const SelectReplacementPage = lazyPage(() =>
+  import('../../vacation/pages/select_replacement_page/select_replacement_page').then(
+    (m) => m.SelectReplacementPage,
+  ),
+);
 const TasksPage = lazyPage(() => import('../../tasks/pages/tasks_page').then((m) => m.TasksPage));
 
 // In the order names are compared. A feature adds its pages here, one entry a route.
@@ -58,7 +88,27 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'standard',
     build: (a) => <ProfilePage guid={(a as ProfileArguments | undefined)?.guid} />,
   },
+  { name: '/sign_document', transition: 'standard', build: () => <SignDocumentPage /> },
+  {
+    name: '/vacation_application',
+    transition: 'standard',
+    build: (a) => <SelectVacationDatesPage {...(a as SelectVacationDatesPageArguments)} />,
+  },
+  { name: '/vacation', transition: 'standard', build: () => <VacationPage /> },
+  { name: '/vacation_result', transition: 'standard', build: () => <VacationResultPage /> },
+  { name: '/vacation_type', transition: 'standard', build: () => <VacationTypePage /> },
+  // true opens the documents tab; no argument is false.
+  {
+    name: '/request',
+    transition: 'standard',
+    build: (a) => <RequestPage openDocuments={a === true} />,
+  },
   { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
+  {
+    name: '/choose_replacement',
+    transition: 'standard',
+    build: (a) => <SelectReplacementPage {...(a as SelectReplacementPageArguments)} />,
+  },
 ];
 
 /** The listed names with their transitions, in table order. */

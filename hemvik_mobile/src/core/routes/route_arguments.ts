@@ -14,6 +14,20 @@ export interface ProfileArguments {
   readonly guid?: string;
 }
 
+/** A page of the vacation application: whether its button submits. */
+export interface ApplicationPageArguments {
+  readonly isLast: boolean;
+}
+
+export interface SelectVacationDatesPageArguments extends ApplicationPageArguments {
+  /** The application type's title. */
+  readonly title: string;
+  readonly hasBegin: boolean;
+  readonly hasEnd: boolean;
+}
+
+export type SelectReplacementPageArguments = ApplicationPageArguments;
+
 export interface SupportNestedPageArguments {
   readonly nestedLinks: readonly ServiceLink[];
   readonly title: string;
