@@ -21,7 +21,7 @@ const dayMs = 24 * 3600 * 1000;
 
 const daysBetween = (a: Date, b: Date) => Math.round((b.getTime() - a.getTime()) / dayMs) + 1;
 
-/** A user's vacations of this year and the last one, from the day the stand started. */
+/** A user's vacations around the day the stand started: one planned, three taken. */
 function sampleVacations(now: Date): VacationJson[] {
   const y = now.getFullYear();
   const period = (from: number) => ({
@@ -38,11 +38,11 @@ function sampleVacations(now: Date): VacationJson[] {
   });
   return [
     v(
-      new Date(y, 6, 7),
-      new Date(y, 6, 20),
+      new Date(y + 1, 6, 6),
+      new Date(y + 1, 6, 19),
       'Ежегодный оплачиваемый отпуск',
       'Запланирован',
-      period(y - 1),
+      period(y),
     ),
     v(
       new Date(y, 1, 3),
