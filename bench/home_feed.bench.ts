@@ -125,6 +125,29 @@ function explainLongTasks(events: (TraceEvent & { ts?: number })[]) {
   );
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** The functions that took the most time of their own (BENCH_PROFILE). */
+function printProfile({
+  profile,
+}: {
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+}) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${k}`);
+  }
+}
+
 async function signIn(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
   await page.getByLabel('Логин').fill('ivanov');
@@ -294,6 +317,13 @@ async function main() {
     await browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
+    const profiler = process.env.BENCH_PROFILE
+      ? await page.context().newCDPSession(page)
+      : undefined;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
     let screens = 0;
     const maxScreens = Number(process.env.BENCH_SCREENS ?? 5000);
     for (; screens < maxScreens; screens++) {
@@ -304,6 +334,7 @@ async function main() {
       if (atEnd && pages.ended) break;
       if (atEnd) await page.waitForTimeout(50);
     }
+    if (profiler) printProfile(await profiler.send('Profiler.stop'));
     const { longest, over } = longestMainThreadTask(await browser.stopTracing());
     console.log(
       `scrolling the feed of ${pages.items} posts (${screens} screens): longest main-thread task ${longest.toFixed(1)} ms, ${over} over ${TASK_TARGET_MS} ms (target: none)`,
