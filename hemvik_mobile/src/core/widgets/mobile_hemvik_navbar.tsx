@@ -16,8 +16,11 @@ export interface MobileHemvikNavbarProps {
   showLeading: boolean;
 }
 
-/** The default leading element: the back arrow, which pops the page without a result. */
-export function NavbarBackButton() {
+/**
+ * The default leading element: the back arrow, which pops the page without a result. A page
+ * may draw another picture in it.
+ */
+export function NavbarBackButton({ icon }: { icon?: ReactNode } = {}) {
   const { palette } = useTheme();
   const navigator = useNavigator();
   return (
@@ -41,7 +44,8 @@ export function NavbarBackButton() {
         WebkitTapHighlightColor: palette.fill.neutral.translucent.withOpacity(0.16).css,
       }}
     >
-      {Assets.svg.arrowLeft.svg({ color: palette.label.primary.css, width: 24, height: 24 })}
+      {icon ??
+        Assets.svg.arrowLeft.svg({ color: palette.label.primary.css, width: 24, height: 24 })}
     </button>
   );
 }
