@@ -15,6 +15,7 @@ import { registerStaff } from './staff';
 import { registerVacations } from './vacations';
 import { registerTasks } from './tasks';
 import { registerDocuments } from './documents';
+import { registerTimesheets } from './timesheets';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -34,4 +35,5 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerVacations,
   registerTasks,
   registerDocuments,
+  registerTimesheets,
 ];

@@ -3,7 +3,8 @@ import { sendJson, type StandApp, type StandRequest } from '../http_app';
 import { avatarPng, random } from '../images';
 import { userByEmployeeId } from '../users';
 import { generateEmployees, type EmployeeJson } from './people';
-import { pictureUrl } from './pictures';
+import { drawPicture, pictureUrl } from './pictures';
+import { encodePng } from './pictures_png';
 import { tokenOf } from './rest_auth';
 
 // The corporate news: Russian posts with pictures (drawn at the asked size by the pictures
@@ -175,11 +176,22 @@ export function registerNews(app: StandApp, ctx: StandContext): void {
     image64: null,
   });
 
+  // Pictures inside an HTML body travel in the body itself, as the back end sends them.
+  const inlinePictures = new Map<string, string>();
+  const inlinePicture = (name: string) => {
+    let data = inlinePictures.get(name);
+    if (!data) {
+      data = encodePng(320, 200, drawPicture(name, 320, 200)).toString('base64');
+      inlinePictures.set(name, data);
+    }
+    return `data:image/png;base64, ${data}`;
+  };
+
   const fullItem = (p: Post, me: string) => {
     const picture = pictureUrl(ctx, p.picture);
     const html = [
       ...p.htmlParagraphs.map((t) => `<p>${escapeHtml(t)}</p>`),
-      `<p><img src="${picture}?w=640" alt="${escapeHtml(p.title)}"></p>`,
+      `<p><img src="${inlinePicture(`inline_${p.picture}`)}" alt="${escapeHtml(p.title)}"></p>`,
       `<p><b>${escapeHtml(p.author)}</b>, ${escapeHtml(p.category)}</p>`,
     ].join('');
     return {

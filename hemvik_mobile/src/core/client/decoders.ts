@@ -17,6 +17,10 @@ import {
   signDocumentResponseFromJson,
 } from '../../request/models/document';
 import { userRequestListFromJson } from '../../request/models/user_request';
+import {
+  separateTimesheetResultFromJson,
+  timesheetListFromJson,
+} from '../../timesheet/models/timesheet_models';
 
 /** {"result": model or null}: absent or null "result" gives absent. */
 export const resultOf =
@@ -85,6 +89,8 @@ export const decoders = {
   VacationBalanceList: objectBody(vacationBalanceListFromJson),
   VacationTypeList: objectBody(vacationTypeListFromJson),
   DayTypeList: objectBody(dayTypeListFromJson),
+  TimesheetList: objectBody(timesheetListFromJson),
+  SeparateTimesheetResult: separateTimesheetResultFromJson,
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
   ServiceLinkList: objectBody(serviceLinkListFromJson),

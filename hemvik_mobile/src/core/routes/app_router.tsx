@@ -37,6 +37,9 @@ export function lazyPage<P extends object>(
   };
 }
 
+const NewsDetailPage = lazyPage(() =>
+  import('../../home/pages/news_detail_page').then((m) => m.NewsDetailPage),
+);
 const ProfilePage = lazyPage(() =>
   import('../../user_profile/pages/profile_page').then((m) => m.ProfilePage),
 );
@@ -81,6 +84,16 @@ const routeTable: readonly RouteEntry[] = [
     build: (a) => {
       const args = a as SupportNestedPageArguments | undefined;
       return <SupportPage nestedLinks={args?.nestedLinks ?? []} title={args?.title} />;
+    },
+  },
+  {
+    name: '/news_detail',
+    transition: 'standard',
+    build: (a) => {
+      const args = a as NewsDetailArguments | undefined;
+      // Opened without its item there is nothing to show: the route falls back to the home screen.
+      if (!args?.newsGuid) return <HomeScreen />;
+      return <NewsDetailPage newsGuid={args.newsGuid} scrollToComments={args.scrollToComments} />;
     },
   },
   {

@@ -7,6 +7,7 @@ import { TasksService } from '../../tasks/services/tasks_service';
 import { SupportService } from '../../support/services/support_service';
 import { StaffService } from '../../vacation/services/staff_service';
 import { DocumentsService } from '../../request/services/documents_service';
+import { TimesheetsService } from '../../timesheet/services/timesheets_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -27,7 +28,7 @@ const service = <T>(
 export const restServices: ServiceRegistration[] = [
   service(NewsService, (client) => new NewsService(client)),
   service(SocialsService, (client) => new SocialsService(client)),
-  // TimesheetsService
+  service(TimesheetsService, (client) => new TimesheetsService(client)),
   service(DocumentsService, (client) => new DocumentsService(client)),
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),

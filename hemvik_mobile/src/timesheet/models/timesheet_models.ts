@@ -240,3 +240,15 @@ export const timesheetToJson = (t: Timesheet): Record<string, unknown> => ({
 export const timesheetListToJson = (l: TimesheetList): Record<string, unknown> => ({
   result: l.result ? l.result.map(timesheetToJson) : null,
 });
+
+/** {"result": timesheet}: a "result" that is missing, null or not an object fails. */
+export function separateTimesheetResultFromJson(json: unknown): SeparateTimesheet {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The reply is not a JSON object');
+  }
+  const result = (json as { result?: unknown }).result;
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+    throw new TypeError('"result" is not a JSON object');
+  }
+  return separateTimesheetFromJson(result);
+}
