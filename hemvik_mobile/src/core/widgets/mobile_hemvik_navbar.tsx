@@ -18,7 +18,7 @@ export interface MobileHemvikNavbarProps {
 
 /**
  * The default leading element: the back arrow, which pops the page without a result. A page
- * may draw another picture in it.
+ * may draw another picture in its place (the profile's close icon).
  */
 export function NavbarBackButton({ icon }: { icon?: ReactNode } = {}) {
   const { palette } = useTheme();

@@ -8,7 +8,11 @@ import { nodeAppFiles, setBinaryFiles } from '@hemvik/platform/files';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { documentsSession, signInAs, standReply } from '../../test_support/documents_session';
+import {
+  documentsSession,
+  signInWithLevels,
+  standReply,
+} from '../../test_support/documents_session';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
 import { palette, renderHosted, tap } from '../../components/testing';
 import type { RecordingStore } from '../../core/redux/recording_store';
@@ -28,7 +32,7 @@ let restoreOpener: FileOpener;
 
 const reply = (path: string, body: unknown) => standReply(stand, path, body);
 const signIn = (login: string, docsPermission: number) =>
-  signInAs(stand, store, login, { docsPermission });
+  signInWithLevels(stand, store, login, { docsPermission });
 
 beforeAll(async () => {
   stand = await startStand({ port: 0 });

@@ -1,31 +1,19 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
 import { setUrlOpener } from '@hemvik/platform/url_launcher';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
 import { sampleIssues } from '../../../../dev_stand/src/modules/tasks';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { renderHosted, tap } from '../../components/testing';
-import { registerClient } from '../../core/client/rest_client';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { AppStoreContext } from '../../core/redux/store_context';
-import { registerServices } from '../../core/utils/register_services';
+import { tap } from '../../components/testing';
+import type { RecordingStore } from '../../core/redux/recording_store';
 import { sl } from '../../core/utils/service_locator';
-import {
-  UpdateUserPermissionsIsLoading,
-  UpdateUserPermissionsRequested,
-} from '../../user_permissions/redux/user_permissions_actions';
+import { mountPages, push } from '../../test_support/pages';
+import { signInAs, standStore } from '../../test_support/stand_store';
 import { UpdateIssueRequestCancelableAction } from '../redux/task_thunks';
 import { issueUrl, TasksPage } from './tasks_page';
 
 let stand: RunningStand;
 let store: RecordingStore;
-let nav: NavigatorController;
 
 const fault = (o: Record<string, unknown>) =>
   fetch(`${stand.baseUrl}/__stand/faults`, {
@@ -38,12 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => stand.close());
 beforeEach(() => {
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  store.dispatch(UpdateUserPermissionsRequested(true));
-  store.dispatch(UpdateUserPermissionsIsLoading(false));
+  store = standStore(stand);
 });
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 100));
@@ -52,24 +35,10 @@ afterEach(async () => {
   vi.unstubAllEnvs();
 });
 
-function signIn(login: string) {
-  const token = stand.ctx.tokens.mint({ person: personOf(findUser(login)!) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token } as never));
-}
+const signIn = (login: string) => signInAs(stand, store, login);
 
 function open() {
-  renderHosted(
-    <Provider store={store as never} context={AppStoreContext}>
-      <Navigator
-        controllerRef={(c) => (nav = c!)}
-        onGenerateRoute={(settings) => ({
-          transition: 'none',
-          page: settings.name === '/tasks' ? <TasksPage /> : <p>главная</p>,
-        })}
-      />
-    </Provider>,
-  );
-  act(() => void nav.push('/tasks'));
+  push(mountPages(store, { '/tasks': () => <TasksPage /> }), '/tasks');
 }
 
 const shownKeys = () => screen.queryAllByTestId('issue').map((e) => e.getAttribute('data-key'));

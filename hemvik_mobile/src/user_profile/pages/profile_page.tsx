@@ -1,6 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Button, ContextUtils, Loader } from '@hemvik/ui_kit';
-import { useNavigator } from '@hemvik/platform/navigator';
 import { ProfileUser } from '../../components/profile_user/profile_user';
 import { ErrorText } from '../../components/error_text';
 import { SwitchAppEnvCancelableAction } from '../../auth/switch_app_env';
@@ -18,6 +17,7 @@ import { AppDebugInformation } from '../../core/widgets/app_debug_information';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
 import { CentredBelowBar, PageColumn } from '../../core/widgets/scrollable_and_centered';
 import { MobileHemvikSliverAppBar } from '../../core/widgets/mobile_hemvik_app_bars';
+import { NavbarBackButton } from '../../core/widgets/mobile_hemvik_navbar';
 import { PageRefreshArea } from '../../core/widgets/page';
 import { Assets } from '../../generated/assets';
 import type { S } from '../../generated/l10n';
@@ -176,32 +176,18 @@ interface Ops {
 function ProfileAppBar({ themeChoice }: { themeChoice?: ReactNode }) {
   const theme = ContextUtils.theme();
   const s = useS();
-  const navigator = useNavigator();
   return (
     <MobileHemvikSliverAppBar
       backgroundColor={theme.palette.background.tertiary}
       showLeading
       leading={
-        <button
-          type="button"
-          aria-label="Назад"
-          data-testid="navbar-back"
-          onClick={() => navigator.pop()}
-          className="hemvik-tappable"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          {Assets.svg.lIcon.svg({ color: theme.palette.label.primary.css, width: 17, height: 17 })}
-        </button>
+        <NavbarBackButton
+          icon={Assets.svg.lIcon.svg({
+            color: theme.palette.label.primary.css,
+            width: 17,
+            height: 17,
+          })}
+        />
       }
       title={
         <span style={theme.fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css}>
