@@ -13,6 +13,7 @@ import {
   SearchReplacementsCancellableAction,
   UpdateVacationBalanceCancelableAction,
   UpdateVacationsCancelableAction,
+  UpdateVacationTypesCancellableAction,
 } from './vacation_thunks';
 
 let stand: RunningStand;
@@ -104,6 +105,19 @@ describe('vacations', () => {
     await wait(250);
     expect(slice().vacations).toBeUndefined();
     expect(slice().vacationsIsLoading).toBe(false);
+  });
+});
+
+describe('application types', () => {
+  it('loads the types with their fields; a reply without a list fails as "Vacation types is null"', async () => {
+    await run(new UpdateVacationTypesCancellableAction(false));
+    expect(slice().vacationTypes?.length).toBeGreaterThan(0);
+    expect(slice().vacationTypes!.every((t) => t.fields.length > 0)).toBe(true);
+    await fault({ path: '/documents/requestTypes', body: {} });
+    expect(await run(new UpdateVacationTypesCancellableAction(true))).toBeTruthy();
+    expect(slice().vacationTypesErrorMessage).toBe('BackendException: Vacation types is null');
+    expect(slice().vacationTypes?.length).toBeGreaterThan(0);
+    expect(informer().at(-1)).toMatchObject({ showAsSnack: true });
   });
 });
 
