@@ -2,17 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
 import { personOf } from '../../../../dev_stand/src/tokens';
 import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { registerClient } from '../../core/client/rest_client';
 import { clearAppStateAction } from '../../core/redux/app_actions';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { registerServices } from '../../core/utils/register_services';
+import type { RecordingStore } from '../../core/redux/recording_store';
 import { sl } from '../../core/utils/service_locator';
+import { standStore } from '../../test_support/stand_store';
 import {
   SearchReplacementsCancellableAction,
   UpdateVacationBalanceCancelableAction,
   UpdateVacationsCancelableAction,
+  UpdateVacationTypesCancellableAction,
 } from './vacation_thunks';
 
 let stand: RunningStand;
@@ -40,12 +38,7 @@ beforeAll(async () => {
 });
 afterAll(() => stand.close());
 beforeEach(() => {
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const token = stand.ctx.tokens.mint({ person: personOf(findUser('ivanov')!) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token } as never));
+  store = standStore(stand, 'ivanov');
 });
 afterEach(async () => {
   await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
@@ -104,6 +97,19 @@ describe('vacations', () => {
     await wait(250);
     expect(slice().vacations).toBeUndefined();
     expect(slice().vacationsIsLoading).toBe(false);
+  });
+});
+
+describe('application types', () => {
+  it('loads the types with their fields; a reply without a list fails as "Vacation types is null"', async () => {
+    await run(new UpdateVacationTypesCancellableAction(false));
+    expect(slice().vacationTypes?.length).toBeGreaterThan(0);
+    expect(slice().vacationTypes!.every((t) => t.fields.length > 0)).toBe(true);
+    await fault({ path: '/documents/requestTypes', body: {} });
+    expect(await run(new UpdateVacationTypesCancellableAction(true))).toBeTruthy();
+    expect(slice().vacationTypesErrorMessage).toBe('BackendException: Vacation types is null');
+    expect(slice().vacationTypes?.length).toBeGreaterThan(0);
+    expect(informer().at(-1)).toMatchObject({ showAsSnack: true });
   });
 });
 

@@ -77,14 +77,6 @@ export function SelectReplacementPage({ isLast }: SelectReplacementPageArguments
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, controller, debouncer]);
 
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
-
   const onWillPop = () => {
     store.dispatch(ClearVacationReplacementAction());
     return true;
