@@ -65,10 +65,31 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${stand}/__stand/faults`);
 });
 
-test('the own profile: theme for the whole app, sick leave, the debug panel', async ({ page }) => {
+test('the own profile: theme for the whole app, sick leave, the debug panel', async ({
+  page,
+  request,
+}) => {
   await page.emulateMedia({ colorScheme: 'light' });
+  // This time the back end forbids him the requests area: the drawer has no tasks entry.
+  await control(request, '/__stand/faults', {
+    path: '/persons/mypermissions',
+    body: {
+      docsPermission: 2,
+      newsPermission: 2,
+      personsPermission: 2,
+      requestPermission: 0,
+      searchPermission: 2,
+      timeSheetPermission: 2,
+      vacationsPermission: 2,
+    },
+  });
   await page.goto('/');
   await signIn(page, 'ivanov');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  const entries = page.getByTestId('drawer-entry');
+  await expect(entries.filter({ hasText: 'Документы' })).toBeVisible();
+  await expect(entries.filter({ hasText: 'Мои задачи' })).toHaveCount(0);
+  await page.getByTestId('drawer-scrim').click();
   await openOwnProfile(page);
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByTestId('full-name')).toHaveText(ivanov.fullName);
