@@ -174,3 +174,87 @@ test('without search access the home screen has two tabs', async ({ page }) => {
   await expect(page.getByTestId('home-tab-support')).toBeVisible();
   await expect(page.getByTestId('home-tab-news')).toBeHidden();
 });
+
+/** A fast one-finger swipe to the right through the browser's touch input. */
+async function swipeRight(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });
+  for (let x = 60; x <= 300; x += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the pages in ${scheme}: feed, drawer, search on the news page, item, two tabs`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page);
+    await expect(cards(page).first().locator('img').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/${scheme}_01_feed.png` });
+
+    // The drawer opens by the swipe and by its button.
+    await swipeRight(page, 500);
+    const scrim = page.getByTestId('drawer-scrim');
+    await expect(scrim).toHaveCSS('opacity', '1');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/${scheme}_02_drawer.png` });
+    await scrim.click({ position: { x: 380, y: 400 } });
+    await expect(scrim).toHaveCSS('opacity', '0');
+    await page.getByTestId('burger-menu-button').click();
+    await expect(scrim).toHaveCSS('opacity', '1');
+    await scrim.click({ position: { x: 380, y: 400 } });
+
+    // The inline search: persons, then news on the second tab.
+    const field = page.getByTestId('news-search-field').locator('input');
+    await field.fill('Иван');
+    await expect(
+      page.getByTestId('found-persons').getByTestId('found-person').first(),
+    ).toBeVisible();
+    await page.screenshot({ path: `${shots}/${scheme}_03_search_persons.png` });
+    await page.getByTestId('tabs-standard').getByTestId('tab-1').click();
+    await field.fill('забег');
+    await expect(page.getByTestId('found-news').getByTestId('news-card').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}/${scheme}_04_search_news.png` });
+    await field.fill('');
+    await expect(cards(page).first()).toBeVisible();
+
+    await cards(page).first().getByTestId('news-card-body').click();
+    const item = page.getByTestId('news-detail-page');
+    await expect(item.getByTestId('title-news')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}/${scheme}_05_item.png` });
+    await back(page);
+    // A slow item: the loader under the bar with its back arrow.
+    await control(request, '/__stand/news', { delayMs: 2000 });
+    await cards(page).nth(1).getByTestId('news-card-body').click();
+    await expect(item.getByTestId('scrollable-and-centered')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/${scheme}_06_item_loading.png` });
+    await back(page);
+    await control(request, '/__stand/news', { delayMs: 0 });
+    await control(request, '/__stand/faults', {
+      path: '/posts/7a1c0000-0000-4000-9000-000000000001',
+      status: 500,
+    });
+    await cards(page).first().getByTestId('news-card-body').click();
+    await expect(item.getByTestId('error-text')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/${scheme}_07_item_error.png` });
+  });
+}
+
+test('two tabs for a user without search access (screenshots)', async ({ page }) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    if (scheme === 'light') await signIn(page, 'smirnova');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}/${scheme}_08_two_tabs.png` });
+  }
+});

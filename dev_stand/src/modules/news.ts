@@ -142,7 +142,7 @@ export function generatePosts(count: number, people: EmployeeJson[], seed = 4242
 
 /** Options tests set through "/__stand/news". */
 interface Behaviour {
-  /** Delay of every "/posts" page reply. */
+  /** Delay of every "/posts" page and item reply. */
   delayMs: number;
 }
 
@@ -224,7 +224,8 @@ export function registerNews(app: StandApp, ctx: StandContext): void {
     sendJson(res, 200, { items });
   });
 
-  app.get('/posts/:guid', (req, res) => {
+  app.get('/posts/:guid', async (req, res) => {
+    if (behaviour.delayMs > 0) await new Promise((r) => setTimeout(r, behaviour.delayMs));
     const p = byGuid.get(req.params.guid!);
     sendJson(res, 200, { result: p ? fullItem(p, userId(req)) : null });
   });

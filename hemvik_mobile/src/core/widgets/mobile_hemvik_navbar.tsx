@@ -18,9 +18,12 @@ export interface MobileHemvikNavbarProps {
 
 /**
  * The default leading element: the back arrow, which pops the page without a result. A page
- * may draw another picture in its place (the profile's close icon).
+ * may draw another picture in its place (the profile's close icon), or do more than the pop.
  */
-export function NavbarBackButton({ icon }: { icon?: ReactNode } = {}) {
+export function NavbarBackButton({
+  icon,
+  onPressed,
+}: { icon?: ReactNode; onPressed?: () => void } = {}) {
   const { palette } = useTheme();
   const navigator = useNavigator();
   return (
@@ -28,7 +31,7 @@ export function NavbarBackButton({ icon }: { icon?: ReactNode } = {}) {
       type="button"
       aria-label="Назад"
       data-testid="navbar-back"
-      onClick={() => navigator.pop()}
+      onClick={onPressed ?? (() => navigator.pop())}
       className="hemvik-tappable"
       style={{
         width: '100%',

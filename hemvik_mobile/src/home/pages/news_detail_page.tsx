@@ -93,7 +93,11 @@ export function NewsDetailPage({ newsGuid, scrollToComments }: NewsDetailPagePro
       appBar={<MobileHemvikNavbar showLeading />}
       body={
         <PageRefreshArea onRefresh={() => onRefresh(true)} scrollRef={scroller}>
-          <div data-testid="news-detail-page" style={{ minHeight: '100%' }}>
+          <div
+            data-testid="news-detail-page"
+            // The loader and the error are centred in the whole view.
+            style={vm.separateNewsIsLoading || !vm.separateNews ? { height: '100%' } : undefined}
+          >
             {content}
           </div>
         </PageRefreshArea>

@@ -53,7 +53,7 @@ const profiles = {
 async function open(args?: { guid?: string }) {
   nav = mountPages(store, profiles);
   push(nav, '/profile', args);
-  await screen.findByTestId('profile-page');
+  await screen.findByTestId('profile-user');
 }
 
 const badge = () => screen.queryByTestId('risk-profile');

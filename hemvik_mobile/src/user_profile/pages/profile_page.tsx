@@ -107,7 +107,7 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
   let body: ReactNode;
   if (vm.userProfileIsLoading) {
     body = (
-      <PageColumn>
+      <PageColumn testId="profile-page">
         <ProfileAppBar />
         <CentredBelowBar>
           <Loader size={48} appearance="primary" />
@@ -119,7 +119,7 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
   } else {
     const showDebug = isMine && AppEnv.isFirebaseBuild;
     body = (
-      <PageColumn>
+      <PageColumn testId="profile-page">
         <ProfileAppBar
           themeChoice={
             isMine ? (
@@ -131,7 +131,7 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
             ) : undefined
           }
         />
-        <div data-testid="profile-page" style={{ padding: '24px 16px' }}>
+        <div style={{ padding: '24px 16px' }}>
           <ProfileUser
             employee={vm.userProfile}
             isLoaded
@@ -241,7 +241,7 @@ function ErrorView({ vm, isMine, ops }: { vm: ViewModel; isMine: boolean; ops: O
   const theme = ContextUtils.theme();
   const s = useS();
   return (
-    <PageColumn>
+    <PageColumn testId="profile-page">
       <ProfileAppBar />
       <CentredBelowBar>
         <div data-testid="profile-error-view" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator } from '@hemvik/platform/navigator';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { dispatchBackKey } from '@hemvik/platform/back_key';
+import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
 import { renderHosted } from '../../components/testing';
+import { expectUnhandledFailures } from '../../test_support/unhandled';
 import { createRecordingStore, flush, type RecordingStore } from '../../core/redux/recording_store';
 import { PersonsService } from '../../core/services/persons_service';
 import { AppStoreToken } from '../../core/redux/store';
 import { AppStoreContext } from '../../core/redux/store_context';
 import { sl } from '../../core/utils/service_locator';
 import { allForbiddenPermissions } from '../../user_permissions/models/user_permissions';
+import { UpdateVacationReplacementGuidAction } from '../redux/vacation_actions';
 import {
   UpdateUserPermissions,
   UpdateUserPermissionsIsLoading,
@@ -22,21 +25,6 @@ import { SelectReplacementPage } from './select_replacement_page/select_replacem
 import { VacationPage } from './vacation_page/vacation_page';
 
 let store: RecordingStore;
-
-// A page's failed first load goes on to the app's error hooks as an unhandled rejection; here
-// they are only collected.
-const escaped: unknown[] = [];
-let saved: NodeJS.UnhandledRejectionListener[] = [];
-const collect = (reason: unknown) => void escaped.push(reason);
-beforeAll(() => {
-  saved = process.listeners('unhandledRejection');
-  process.removeAllListeners('unhandledRejection');
-  process.on('unhandledRejection', collect);
-});
-afterAll(() => {
-  process.removeListener('unhandledRejection', collect);
-  for (const l of saved) process.on('unhandledRejection', l);
-});
 
 /** Staff replies as the test sets them: a list, nothing (null) or a failure. */
 const staff = {
@@ -118,7 +106,11 @@ describe('the vacation page', () => {
     async (_n, balances, vacations, total, rows, cards) => {
       staff.balances = balances;
       staff.vacations = vacations;
+      // A failed first load goes on to the app's error hooks.
+      const failed = [balances, vacations].some((x) => x instanceof Error);
+      const hooks = failed ? expectUnhandledFailures() : undefined;
       await open(<VacationPage />);
+      await hooks?.();
       expect(screen.getByTestId('vacation_balance_total').textContent).toBe(total);
       expect(screen.queryAllByTestId('vacation-balance')).toHaveLength(rows);
       expect(screen.queryAllByTestId('vacation-card')).toHaveLength(cards);
@@ -129,7 +121,9 @@ describe('the vacation page', () => {
   test('both loads failed with nothing shown: the error block under the app bar', async () => {
     staff.balances = new Error('сбой');
     staff.vacations = undefined;
+    const hooks = expectUnhandledFailures();
     await open(<VacationPage />);
+    await hooks();
     expect(screen.getByTestId('error-text').textContent).toBe('Произошла ошибка');
     expect(screen.getByTestId('navbar-back')).toBeInTheDocument();
   });
@@ -182,5 +176,36 @@ describe('the replacement page', () => {
     fireEvent.change(input, { target: { value: 'Иван ' } });
     await act(async () => void vi.advanceTimersByTime(300));
     expect(searched).toEqual(['', 'Иван', 'Иван']);
+  });
+
+  test.each([
+    ['the back arrow', () => fireEvent.click(screen.getByTestId('navbar-back'))],
+    ['the system back', () => void dispatchBackKey()],
+  ])('%s clears the stored replacement once and leaves', async (_n, back) => {
+    let nav!: NavigatorController;
+    renderHosted(
+      <Provider store={store as never} context={AppStoreContext}>
+        <Navigator
+          history
+          controllerRef={(c) => (nav = c)}
+          onGenerateRoute={(r) => ({
+            transition: 'none',
+            page: r.name === '/' ? <p>главная</p> : <SelectReplacementPage isLast />,
+          })}
+        />
+      </Provider>,
+    );
+    act(() => void nav.push('/choose_replacement'));
+    await act(async () => flush());
+    store.dispatch(UpdateVacationReplacementGuidAction('g-1'));
+    await act(async () => {
+      back();
+      await flush();
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(
+      store.types().filter((t) => t === 'vacation/ClearVacationReplacementAction'),
+    ).toHaveLength(1);
+    expect(store.getState().vacationState.applicationReplacementGuid).toBeUndefined();
   });
 });

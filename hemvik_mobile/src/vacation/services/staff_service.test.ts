@@ -1,13 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { registerClient } from '../../core/client/rest_client';
-import { createRecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { registerServices } from '../../core/utils/register_services';
 import { sl } from '../../core/utils/service_locator';
+import { standStore } from '../../test_support/stand_store';
 import { StaffService } from './staff_service';
 
 let stand: RunningStand;
@@ -21,14 +15,7 @@ beforeAll(async () => {
   stand = await startStand({ port: 0 });
 });
 afterAll(() => stand.close());
-beforeEach(() => {
-  const store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const token = stand.ctx.tokens.mint({ person: personOf(findUser('ivanov')!) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token } as never));
-});
+beforeEach(() => void standStore(stand, 'ivanov'));
 afterEach(async () => {
   await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
   sl.reset();

@@ -1,6 +1,6 @@
 import { ContextUtils, useByTSF } from '@hemvik/ui_kit';
-import { useNavigator } from '@hemvik/platform/navigator';
 import { MobileHemvikSliverAppBar } from '../../core/widgets/mobile_hemvik_app_bars';
+import { NavbarBackButton } from '../../core/widgets/mobile_hemvik_navbar';
 import { Assets } from '../../generated/assets';
 
 /**
@@ -20,7 +20,6 @@ export function VacationAppBar({
 }) {
   const theme = ContextUtils.theme();
   const byTSF = useByTSF();
-  const navigator = useNavigator();
   const color = theme.palette.label.primary.css;
   const picture =
     icon === 'l'
@@ -29,29 +28,7 @@ export function VacationAppBar({
   return (
     <MobileHemvikSliverAppBar
       showLeading
-      leading={
-        <button
-          type="button"
-          aria-label="Назад"
-          data-testid="navbar-back"
-          onClick={onBack ?? (() => navigator.pop())}
-          className="hemvik-tappable"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            borderRadius: 22,
-            cursor: 'pointer',
-          }}
-        >
-          {picture}
-        </button>
-      }
+      leading={<NavbarBackButton icon={picture} onPressed={onBack} />}
       title={
         title === undefined ? undefined : (
           <div
