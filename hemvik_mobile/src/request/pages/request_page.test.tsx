@@ -114,6 +114,9 @@ describe('RequestPage', () => {
     expect(store.getState().requestState.documentsIsLoading).toBe(true);
     await screen.findByTestId('documents-list');
     expect(screen.getAllByTestId('signature-document')).toHaveLength(3);
+    // The strip marks the tab that shows.
+    expect(screen.getByTestId('request-tab-1').dataset.active).toBe('true');
+    expect(screen.getByTestId('request-tab-0').dataset.active).toBeUndefined();
   });
 
   test.each([
