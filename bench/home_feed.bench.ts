@@ -334,7 +334,8 @@ async function main() {
       if (atEnd && pages.ended) break;
       if (atEnd) await page.waitForTimeout(50);
     }
-    if (profiler) printProfile(await profiler.send('Profiler.stop'));
+    if (profiler)
+      printProfile((await profiler.send('Profiler.stop')) as Parameters<typeof printProfile>[0]);
     const { longest, over } = longestMainThreadTask(await browser.stopTracing());
     console.log(
       `scrolling the feed of ${pages.items} posts (${screens} screens): longest main-thread task ${longest.toFixed(1)} ms, ${over} over ${TASK_TARGET_MS} ms (target: none)`,

@@ -7,6 +7,7 @@ const benches = [
   'bench/start.bench.mjs',
   'bench/feed.bench.ts',
   'bench/home_feed.bench.ts',
+  'bench/calendar.bench.ts',
 ];
 
 const missed = [];

@@ -38,6 +38,9 @@ async function openOwnProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('profile-page').getByTestId('profile-user')).toBeVisible();
 }
 
+/** A pushed page slides in: screenshots wait for it to stand still. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
 async function openTasks(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByTestId('drawer-entry').filter({ hasText: 'Мои задачи' }).click();
@@ -45,7 +48,8 @@ async function openTasks(page: Page): Promise<void> {
 }
 
 async function back(page: Page, pageTestId: string): Promise<void> {
-  await page.getByTestId(pageTestId).getByTestId('navbar-back').click();
+  // Pages under the top one are hidden from the accessibility tree: this is the top page's.
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
   await expect(page.getByTestId(pageTestId)).toHaveCount(0);
 }
 
@@ -61,16 +65,38 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${stand}/__stand/faults`);
 });
 
-test('the own profile: theme for the whole app, sick leave, the debug panel', async ({ page }) => {
+test('the own profile: theme for the whole app, sick leave, the debug panel', async ({
+  page,
+  request,
+}) => {
   await page.emulateMedia({ colorScheme: 'light' });
+  // This time the back end forbids him the requests area: the drawer has no tasks entry.
+  await control(request, '/__stand/faults', {
+    path: '/persons/mypermissions',
+    body: {
+      docsPermission: 2,
+      newsPermission: 2,
+      personsPermission: 2,
+      requestPermission: 0,
+      searchPermission: 2,
+      timeSheetPermission: 2,
+      vacationsPermission: 2,
+    },
+  });
   await page.goto('/');
   await signIn(page, 'ivanov');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  const entries = page.getByTestId('drawer-entry');
+  await expect(entries.filter({ hasText: 'Документы' })).toBeVisible();
+  await expect(entries.filter({ hasText: 'Мои задачи' })).toHaveCount(0);
+  await page.getByTestId('drawer-scrim').click();
   await openOwnProfile(page);
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByTestId('full-name')).toHaveText(ivanov.fullName);
   const badge = profile.getByTestId('risk-profile');
   await expect(badge).toHaveText('Уйти на больничный');
   expect(await rootIsDark(page)).toBe(false);
+  await settled(page);
   await page.screenshot({ path: `${shots}/01_profile_light.png` });
 
   await page.getByTestId('theme-choice').click();
@@ -82,6 +108,7 @@ test('the own profile: theme for the whole app, sick leave, the debug panel', as
   // Sick leave and back: the badge follows each true reply.
   await badge.click();
   await expect(badge).toHaveText('Вернуться с больничного');
+  await settled(page);
   await page.screenshot({ path: `${shots}/03_profile_dark_sick.png` });
   await badge.click();
   await expect(badge).toHaveText('Уйти на больничный');
@@ -121,6 +148,7 @@ test('the own profile: theme for the whole app, sick leave, the debug panel', as
   await openOwnProfile(page);
   await expect(panel).toContainText('ENV: prod');
   await expect(panel).toContainText(`Config source: ${stand}//config/prod/mobile_hemvik-config`);
+  await settled(page);
   await page.screenshot({ path: `${shots}/05_switched_to_prod.png` });
   await panel.getByRole('switch').click();
   await expect(banner).toHaveCount(0);
@@ -140,6 +168,7 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   const shownKeys = () =>
     page.getByTestId('issue').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
   await expect.poll(shownKeys).toEqual(keys(0));
+  await settled(page);
   await page.screenshot({ path: `${shots}/06_tasks_light.png` });
 
   // Fast switching: the last chosen filter's issues are shown.
@@ -173,12 +202,48 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   await back(page, 'profile-page');
   await openTasks(page);
   await expect.poll(shownKeys).toEqual(keys(0));
+  await settled(page);
   await page.screenshot({ path: `${shots}/07_tasks_dark.png` });
   await back(page, 'tasks-page');
   await openOwnProfile(page);
   await chooseTheme(page, 'Системная');
+  await back(page, 'profile-page');
 
-  // From here on every name and issue key the pages show is recorded.
+  // A like, a colleague from a comment's author and one from the search.
+  const firstCard = page.getByTestId('news-page').getByTestId('news-card').first();
+  const filledHeart = firstCard.locator('[data-asset="assets/svg/heart_filled.24.svg"]');
+  await expect(firstCard.getByTestId('button-like')).toBeVisible();
+  // Likes stay for the stand's run: an earlier run may have left it liked.
+  if ((await filledHeart.count()) === 0) await firstCard.getByTestId('button-like').click();
+  await expect(filledHeart).toHaveCount(1);
+  await firstCard.getByTestId('news-card-title').click();
+  const detail = page.getByTestId('news-detail-page');
+  const author = detail.locator('[data-testid="author-info"][role="button"]').first();
+  const authorName = (await author.innerText()).split('\n')[0]!;
+  await author.click();
+  await expect(page.getByTestId('profile-page').getByTestId('full-name')).toHaveText(authorName);
+  await expect(page.getByTestId('theme-choice')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/08_comment_author.png` });
+  await back(page, 'profile-page');
+  await back(page, 'news-detail-page');
+
+  await page.getByTestId('bottom-nav-1').click();
+  const search = page.getByTestId('search-page');
+  await search.getByTestId('search-field').locator('input').fill('Антонов');
+  const found = search.getByTestId('profile-user').first();
+  await expect(found).toBeVisible();
+  const foundName = await found.getByTestId('full-name').innerText();
+  await found.click();
+  await expect(page.getByTestId('profile-page').getByTestId('full-name')).toHaveText(foundName);
+  await back(page, 'profile-page');
+  await page.getByTestId('bottom-nav-0').click();
+
+  await openOwnProfile(page);
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await page.getByRole('button', { name: 'Я не Иван' }).click();
+  await expect(page.getByTestId('app-scaffold')).toHaveCount(0);
+  // From here on (the first user's pages are gone) every name and issue key the pages show is recorded.
   await page.evaluate(() => {
     const seen = new Set<string>();
     (window as unknown as { seen: Set<string> }).seen = seen;
@@ -189,8 +254,6 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
         seen.add(el.getAttribute('data-key') ?? '');
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await page.getByRole('button', { name: 'Я не Иван' }).click();
   await signIn(page, 'petrova');
   await openOwnProfile(page);
   await expect(page.getByTestId('profile-page').getByTestId('full-name')).toHaveText(
@@ -199,8 +262,18 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   await back(page, 'profile-page');
   await openTasks(page);
   await expect.poll(shownKeys).toEqual(keys(0, 1));
+  await back(page, 'tasks-page');
+  // The feed is hers: his like is not; the search starts empty.
+  await expect(
+    page.getByTestId('news-page').getByTestId('news-card').first().getByTestId('button-like'),
+  ).toBeVisible();
+  await expect(filledHeart).toHaveCount(0);
+  await page.getByTestId('bottom-nav-1').click();
+  await expect(search.getByTestId('search-field').locator('input')).toHaveValue('');
+  await expect(search.getByTestId('profile-user')).toHaveCount(0);
   const seen = await page.evaluate(() => [...(window as unknown as { seen: Set<string> }).seen]);
   expect(seen).not.toContain(ivanov.fullName);
+  expect(seen).not.toContain(foundName);
   for (const key of [...keys(0), ...keys(4)]) {
     if (!keys(0, 1).includes(key)) expect(seen).not.toContain(key);
   }

@@ -85,4 +85,37 @@ describe('route table', () => {
     expect(route.transition).toBe('standard');
     expect(track).toHaveBeenCalledWith(expect.objectContaining({ eventName: '/profile' }));
   });
+
+  const day = new Date(2026, 11, 1);
+  test.each([
+    ['/request', undefined, { openDocuments: false }],
+    ['/request', true, { openDocuments: true }],
+    [
+      '/news_detail',
+      { newsGuid: 'g1', scrollToComments: true, title: 'T' },
+      { newsGuid: 'g1', scrollToComments: true },
+    ],
+    ['/support_nested_link', { nestedLinks: [], title: 'T' }, { nestedLinks: [], title: 'T' }],
+    ['/separate_timesheet', { title: 'Март', id: 7 }, { title: 'Март', id: 7 }],
+    [
+      '/configuration_day',
+      { date: day, dayTypeIndex: 2, markedDates: [day] },
+      { date: day, dayTypeIndex: 2, markedDates: [day] },
+    ],
+    ['/setting_work_time', { date: day }, { date: day, abnormalInformation: undefined }],
+    [
+      '/vacation_application',
+      { isLast: false, title: 'Отпуск', hasBegin: true, hasEnd: false },
+      { isLast: false, title: 'Отпуск', hasBegin: true, hasEnd: false },
+    ],
+    ['/choose_replacement', { isLast: true }, { isLast: true }],
+    [
+      '/timesheet_calendar',
+      { employee: { id: 1 }, dayTypes: [] },
+      { employee: { id: 1 }, dayTypes: [] },
+    ],
+  ])('%s pushed with %j builds its page with %j', (name, args, props) => {
+    const route = AppRouter.onGenerateRoute({ name, arguments: args });
+    expect((route.page as ReactElement<object>).props).toMatchObject(props);
+  });
 });

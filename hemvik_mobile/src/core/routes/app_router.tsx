@@ -6,11 +6,15 @@ import { SupportPage } from '../../support/pages/support_page';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
 import type {
+  ConfigurationDayPageArguments,
   NewsDetailArguments,
   ProfileArguments,
   SelectReplacementPageArguments,
   SelectVacationDatesPageArguments,
+  SeparateTimeSheetPageArguments,
+  SettingWorkTimePageArguments,
   SupportNestedPageArguments,
+  TimeSheetCalendarArguments,
 } from './route_arguments';
 
 // Every page of the app is opened by name through this table. The first page is in the start
@@ -73,6 +77,24 @@ const SelectReplacementPage = lazyPage(() =>
     (m) => m.SelectReplacementPage,
   ),
 );
+const TimeSheetPage = lazyPage(() =>
+  import('../../timesheet/pages/timesheet_page').then((m) => m.TimeSheetPage),
+);
+const SeparateTimeSheetPage = lazyPage(() =>
+  import('../../timesheet/pages/separate_timesheet_page').then((m) => m.SeparateTimeSheetPage),
+);
+const ConfigurationDayPage = lazyPage(() =>
+  import('../../timesheet/pages/configuration_day_page').then((m) => m.ConfigurationDayPage),
+);
+const SettingWorkTimePage = lazyPage(() =>
+  import('../../timesheet/pages/setting_work_time_page').then((m) => m.SettingWorkTimePage),
+);
+const SuccesfullSendingPage = lazyPage(() =>
+  import('../../timesheet/pages/succesfull_sending_page').then((m) => m.SuccesfullSendingPage),
+);
+const TimeSheetCalendar = lazyPage(() =>
+  import('../../timesheet/pages/timesheet_calendar').then((m) => m.TimeSheetCalendar),
+);
 const TasksPage = lazyPage(() => import('../../tasks/pages/tasks_page').then((m) => m.TasksPage));
 
 // In the order names are compared. A feature adds its pages here, one entry a route.
@@ -103,6 +125,42 @@ const routeTable: readonly RouteEntry[] = [
   },
   { name: '/sign_document', transition: 'standard', build: () => <SignDocumentPage /> },
   {
+    name: '/separate_timesheet',
+    transition: 'standard',
+    build: (a) => {
+      const args = a as SeparateTimeSheetPageArguments | undefined;
+      if (!args) return <HomeScreen />;
+      return <SeparateTimeSheetPage title={args.title} id={args.id} />;
+    },
+  },
+  {
+    name: '/configuration_day',
+    transition: 'standard',
+    build: (a) => {
+      const args = a as ConfigurationDayPageArguments | undefined;
+      if (!args) return <HomeScreen />;
+      return (
+        <ConfigurationDayPage
+          date={args.date}
+          dayTypeIndex={args.dayTypeIndex}
+          markedDates={args.markedDates}
+        />
+      );
+    },
+  },
+  {
+    name: '/setting_work_time',
+    transition: 'standard',
+    build: (a) => {
+      const args = a as SettingWorkTimePageArguments | undefined;
+      if (!args) return <HomeScreen />;
+      return (
+        <SettingWorkTimePage date={args.date} abnormalInformation={args.abnormalInformation} />
+      );
+    },
+  },
+  { name: '/successful_sending', transition: 'standard', build: () => <SuccesfullSendingPage /> },
+  {
     name: '/vacation_application',
     transition: 'standard',
     build: (a) => <SelectVacationDatesPage {...(a as SelectVacationDatesPageArguments)} />,
@@ -116,11 +174,21 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'standard',
     build: (a) => <RequestPage openDocuments={a === true} />,
   },
+  { name: '/timesheet', transition: 'standard', build: () => <TimeSheetPage /> },
   { name: '/tasks', transition: 'standard', build: () => <TasksPage /> },
   {
     name: '/choose_replacement',
     transition: 'standard',
     build: (a) => <SelectReplacementPage {...(a as SelectReplacementPageArguments)} />,
+  },
+  {
+    name: '/timesheet_calendar',
+    transition: 'standard',
+    build: (a) => {
+      const args = a as TimeSheetCalendarArguments | undefined;
+      if (!args) return <HomeScreen />;
+      return <TimeSheetCalendar employee={args.employee} dayTypes={args.dayTypes} />;
+    },
   },
 ];
 

@@ -8,25 +8,18 @@ import { nodeAppFiles, setBinaryFiles } from '@hemvik/platform/files';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import {
+  documentsSession,
+  signInWithLevels,
+  standReply,
+} from '../../test_support/documents_session';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
 import { palette, renderHosted, tap } from '../../components/testing';
-import { registerClient } from '../../core/client/rest_client';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
+import type { RecordingStore } from '../../core/redux/recording_store';
 import { AppStoreContext } from '../../core/redux/store_context';
 import { OverlayHosts } from '../../core/utils/overlay_hosts';
 import { overlays } from '../../core/utils/dialogs';
-import { registerServices } from '../../core/utils/register_services';
 import { sl } from '../../core/utils/service_locator';
-import {
-  UpdateUserPermissions,
-  UpdateUserPermissionsIsLoading,
-  UpdateUserPermissionsRequested,
-} from '../../user_permissions/redux/user_permissions_actions';
-import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { expectUnhandledFailures } from '../../test_support/unhandled';
 import { DocumentsService } from '../services/documents_service';
 import { RequestPage } from './request_page';
@@ -37,35 +30,16 @@ let nav: NavigatorController;
 let pushed: string[];
 let restoreOpener: FileOpener;
 
-const post = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const reply = (path: string, body: unknown) => post('/__stand/faults', { path, body });
-
-function signIn(login: string, docsPermission?: number) {
-  const user = findUser(login)!;
-  store.dispatch(
-    UpdateAuthTokenAction({ value: stand.ctx.tokens.mint({ person: personOf(user) }).value }),
-  );
-  const levels = {
-    ...user.permissions,
-    ...(docsPermission === undefined ? {} : { docsPermission }),
-  };
-  store.dispatch(UpdateUserPermissions(userPermissionsFromJson(levels)));
-  store.dispatch(UpdateUserPermissionsRequested(true));
-  store.dispatch(UpdateUserPermissionsIsLoading(false));
-}
+const reply = (path: string, body: unknown) => standReply(stand, path, body);
+const signIn = (login: string, docsPermission: number) =>
+  signInWithLevels(stand, store, login, { docsPermission });
 
 beforeAll(async () => {
   stand = await startStand({ port: 0 });
 });
 afterAll(() => stand.close());
 beforeEach(async () => {
-  await post('/__stand/documents/reset', {});
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  signIn('ivanov');
+  store = await documentsSession(stand);
   pushed = [];
   setBinaryFiles(await nodeAppFiles(mkdtempSync(join(tmpdir(), 'request-page-'))));
   restoreOpener = setFileOpener(async () => 'opened');
@@ -140,6 +114,9 @@ describe('RequestPage', () => {
     expect(store.getState().requestState.documentsIsLoading).toBe(true);
     await screen.findByTestId('documents-list');
     expect(screen.getAllByTestId('signature-document')).toHaveLength(3);
+    // The strip marks the tab that shows.
+    expect(screen.getByTestId('request-tab-1').dataset.active).toBe('true');
+    expect(screen.getByTestId('request-tab-0').dataset.active).toBeUndefined();
   });
 
   test.each([

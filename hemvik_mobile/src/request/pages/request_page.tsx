@@ -128,11 +128,14 @@ export function RequestPage({ openDocuments }: { openDocuments: boolean }): Reac
 
   const forbidden = vm.docsPermission === PermissionType.forbidden;
   const showRequest = vm.showRequest || forbidden;
+  // The strip picks its tab once, at the first build, before the effect above has switched
+  // the slice to the documents that `openDocuments` asks for.
+  const [stripStartsOnRequests] = useState(() => showRequest && !(openDocuments && !forbidden));
   const isMultiple = signMode === DocumentsSignMode.multiple;
   const body = (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <MobileHemvikSliverAppBar title={<PageTitle />} showLeading />
-      {!forbidden && <TabsRequest onTap={onChangeTab} showRequest={showRequest} />}
+      {!forbidden && <TabsRequest onTap={onChangeTab} showRequest={stripStartsOnRequests} />}
       {showRequest ? (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
           <ApplicationList

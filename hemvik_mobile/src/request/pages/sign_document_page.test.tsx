@@ -3,24 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
+import { documentsSession, standCode, standReply } from '../../test_support/documents_session';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
 import { renderHosted } from '../../components/testing';
-import { registerClient } from '../../core/client/rest_client';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
+import type { RecordingStore } from '../../core/redux/recording_store';
 import { AppStoreContext } from '../../core/redux/store_context';
 import { overlays } from '../../core/utils/dialogs';
 import { OverlayHosts } from '../../core/utils/overlay_hosts';
-import { registerServices } from '../../core/utils/register_services';
 import { sl } from '../../core/utils/service_locator';
 import { expectUnhandledFailures } from '../../test_support/unhandled';
-import {
-  UpdateUserPermissionsIsLoading,
-  UpdateUserPermissionsRequested,
-} from '../../user_permissions/redux/user_permissions_actions';
 import {
   FetchDocumentsToSignCancelableAction,
   requestConfirmSmsCodeAction,
@@ -31,15 +22,7 @@ let stand: RunningStand;
 let store: RecordingStore;
 let nav: NavigatorController;
 
-const post = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const reply = (path: string, body: unknown) => post('/__stand/faults', { path, body });
-const standCode = async () =>
-  (
-    (await (await fetch(`${stand.baseUrl}/__stand/documents/code?login=ivanov`)).json()) as {
-      code: string;
-    }
-  ).code;
+const reply = (path: string, body: unknown) => standReply(stand, path, body);
 const field = () => screen.getByTestId('sms-code').querySelector('input')!;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
@@ -48,17 +31,7 @@ beforeAll(async () => {
 });
 afterAll(() => stand.close());
 beforeEach(async () => {
-  await post('/__stand/documents/reset', {});
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const user = findUser('ivanov')!;
-  store.dispatch(
-    UpdateAuthTokenAction({ value: stand.ctx.tokens.mint({ person: personOf(user) }).value }),
-  );
-  store.dispatch(UpdateUserPermissionsRequested(true));
-  store.dispatch(UpdateUserPermissionsIsLoading(false));
+  store = await documentsSession(stand);
   const load = new FetchDocumentsToSignCancelableAction(false);
   void store.dispatch(load);
   await load.result;
@@ -101,7 +74,7 @@ describe('SignDocumentPage', () => {
     await screen.findByTestId('sms-signature');
     expect(screen.getByText('Подписать документ')).toBeTruthy();
 
-    const right = await standCode();
+    const right = await standCode(stand);
     type(right.replace(/\d$/, (d) => String((Number(d) + 1) % 10)));
     await screen.findByText('Неверный код');
     expect(screen.getByTestId('sms-signature')).toBeTruthy();

@@ -8,6 +8,7 @@ import { showSnack } from '../../core/utils/dialogs';
 import { deepEqual } from '../../core/utils/value';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
 import { MobileHemvikSliverAppBar } from '../../core/widgets/mobile_hemvik_app_bars';
+import { NavbarBackButton } from '../../core/widgets/mobile_hemvik_navbar';
 import { Assets } from '../../generated/assets';
 import { useS } from '../../generated/l10n_scope';
 import { ClearSendCodeStatusAction } from '../redux/request_actions';
@@ -17,6 +18,7 @@ import {
   sendConfirmCodeAction,
   UpdateMyRequestsCancelableAction,
 } from '../redux/request_thunks';
+import { CentredBlock } from '../widgets/centred_block';
 import { resendDurationMs, SmsSignature } from '../widgets/sms_signature';
 
 const viewModel = (s: AppState) => ({
@@ -63,15 +65,15 @@ export function SignDocumentPage(): ReactNode {
   let content: ReactNode;
   if (vm.signDocumentResponseIsLoading) {
     content = (
-      <Centred>
+      <CentredBlock>
         <Loader size={48} appearance="primary" />
-      </Centred>
+      </CentredBlock>
     );
   } else if (vm.signDocumentResponseError !== undefined || !vm.signDocumentResponse) {
     content = (
-      <Centred>
+      <CentredBlock>
         <ErrorText message={vm.signDocumentResponseError ?? ''} showMessage={false} />
-      </Centred>
+      </CentredBlock>
     );
   } else {
     const wrongCode = vm.sendCodeStatus === false;
@@ -96,7 +98,7 @@ export function SignDocumentPage(): ReactNode {
           data-testid="sign-document-page"
           style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >
-          <SignAppBar onBack={() => navigator.pop()} />
+          <SignAppBar />
           {content}
         </div>
       }
@@ -104,33 +106,20 @@ export function SignDocumentPage(): ReactNode {
   );
 }
 
-function SignAppBar({ onBack }: { onBack: () => void }) {
+function SignAppBar() {
   const theme = ContextUtils.theme();
   const s = useS();
   return (
     <MobileHemvikSliverAppBar
       showLeading
       leading={
-        <button
-          type="button"
-          aria-label="Назад"
-          data-testid="navbar-back"
-          onClick={onBack}
-          className="hemvik-tappable"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          {Assets.svg.lIcon.svg({ color: theme.palette.label.accent.css, width: 17, height: 17 })}
-        </button>
+        <NavbarBackButton
+          icon={Assets.svg.lIcon.svg({
+            color: theme.palette.label.accent.css,
+            width: 17,
+            height: 17,
+          })}
+        />
       }
       title={
         <span style={theme.fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css}>
@@ -138,22 +127,5 @@ function SignAppBar({ onBack }: { onBack: () => void }) {
         </span>
       }
     />
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 240,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </div>
   );
 }

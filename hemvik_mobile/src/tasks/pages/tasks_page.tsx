@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ContextUtils, Loader } from '@hemvik/ui_kit';
 import { launchUrl } from '@hemvik/platform/url_launcher';
 import { ApplicationFilters } from '../../components/application_filters/application_filters';
@@ -55,6 +55,11 @@ export function TasksPage(): ReactNode {
       new UpdateIssueRequestCancelableAction(activeFilter.current, isRefreshing),
   });
 
+  // Until the first load is out, the slice may still hold a list of an earlier visit (or of
+  // the last user): it is never shown, not even for a frame.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => setOpened(true), []);
+
   const takeActiveIndex = (id: number) => {
     activeFilter.current = id;
     // Also for the selected filter: a second tap reloads it.
@@ -63,7 +68,7 @@ export function TasksPage(): ReactNode {
 
   const items = vm.userIssueList.items ?? [];
   let body: ReactNode;
-  if (vm.userIssueIsLoading) {
+  if (vm.userIssueIsLoading || !opened) {
     body = (
       <CentredBelowBar>
         <Loader size={48} appearance="primary" />

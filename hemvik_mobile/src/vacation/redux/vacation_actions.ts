@@ -42,7 +42,7 @@ export const UpdateVacationTypeAction = VacationAction.create<VacationType>(
 export const ClearVacationTypesAction = VacationAction.create('ClearVacationTypesAction');
 export const UpdateVacationApplicationDatesAction = VacationAction.createPrepared(
   'UpdateVacationApplicationDatesAction',
-  (start: Date, end: Date) => ({ payload: { start, end } }),
+  (start: Date, end: Date | undefined) => ({ payload: { start, end } }),
 );
 export const ClearVacationDatesAction = VacationAction.create('ClearVacationDatesAction');
 export const UpdateVacationReplacementGuidAction = VacationAction.create<string>(

@@ -52,7 +52,7 @@ export function SelectVacationDatesPage({
   };
 
   const onSaveDates = () => {
-    if (validate(dates.start, dates.end) || !dates.start || !dates.end) return;
+    if (validate(dates.start, dates.end) || !dates.start) return;
     step(new DatePageRedirectionStrategy(dates.start, dates.end), isLast);
   };
 

@@ -13,7 +13,8 @@ import {
 export class DatePageRedirectionStrategy extends ApplicationRedirectionStrategy {
   constructor(
     readonly start: Date,
-    readonly end: Date,
+    /** Absent for a type without an end date. */
+    readonly end: Date | undefined,
   ) {
     super();
   }
