@@ -431,8 +431,28 @@ async function backKey(page: Page): Promise<boolean> {
   });
 }
 
+/** Back to the home screen's news tab and on to a drawer entry: the drawer's pages come round. */
+const toDrawerPage: Move = async (w) => {
+  let n = 0;
+  while (n < 8 && (await topRoute(w.page)) !== '/' && (await backKey(w.page))) {
+    n++;
+    await w.page.waitForTimeout(400);
+  }
+  if ((await topRoute(w.page)) !== '/') throw new Skip('home screen not reached');
+  const news = w.page.getByTestId('app-bottom-nav-bar').getByRole('tab', { name: 'Новости' });
+  if (
+    !(await w.page
+      .getByTestId('home-tab-news')
+      .isVisible()
+      .catch(() => false))
+  )
+    await news.click({ timeout: 3000 });
+  return `${n} back, ${await openDrawerEntry(w)}`;
+};
+
 export const moves: readonly (readonly [Move, number])[] = [
   [actOnTopPage, 50],
+  [toDrawerPage, 4],
   [tapRandomControl, 8],
   [typeIntoField, 3],
   [
