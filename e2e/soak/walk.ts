@@ -66,8 +66,13 @@ async function reachable(locator: Locator): Promise<{ i: number; text: string }[
 }
 
 /** Taps one reachable match at random; none reachable skips the step. */
-async function tapOne(w: WalkContext, locator: Locator, what: string): Promise<string> {
-  const candidates = (await reachable(locator)).filter((c) => !avoid.test(c.text));
+async function tapOne(
+  w: WalkContext,
+  locator: Locator,
+  what: string,
+  never: RegExp = avoid,
+): Promise<string> {
+  const candidates = (await reachable(locator)).filter((c) => !never.test(c.text));
   if (!candidates.length) throw new Skip(`no ${what}`);
   const { i, text } = pick(w.rand, candidates);
   await locator.nth(i).click({ timeout: 3000 });
@@ -368,7 +373,8 @@ export async function overlayOpen(page: Page): Promise<boolean> {
 
 /** Answers the open overlay: one of its controls. */
 export const answerOverlay: Move = async (w) =>
-  `overlay: ${await tapOne(w, w.page.locator(overlaySelector).locator(overlayControls), 'tap')}`;
+  // In an alert "Выйти" leaves a page without saving; the session stays.
+  `overlay: ${await tapOne(w, w.page.locator(overlaySelector).locator(overlayControls), 'tap', /ENV:|AppEnv|окружени/i)}`;
 
 // ---- generic moves ------------------------------------------------------------------------------
 
