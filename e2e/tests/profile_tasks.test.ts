@@ -65,10 +65,31 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${stand}/__stand/faults`);
 });
 
-test('the own profile: theme for the whole app, sick leave, the debug panel', async ({ page }) => {
+test('the own profile: theme for the whole app, sick leave, the debug panel', async ({
+  page,
+  request,
+}) => {
   await page.emulateMedia({ colorScheme: 'light' });
+  // This time the back end forbids him the requests area: the drawer has no tasks entry.
+  await control(request, '/__stand/faults', {
+    path: '/persons/mypermissions',
+    body: {
+      docsPermission: 2,
+      newsPermission: 2,
+      personsPermission: 2,
+      requestPermission: 0,
+      searchPermission: 2,
+      timeSheetPermission: 2,
+      vacationsPermission: 2,
+    },
+  });
   await page.goto('/');
   await signIn(page, 'ivanov');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  const entries = page.getByTestId('drawer-entry');
+  await expect(entries.filter({ hasText: 'Документы' })).toBeVisible();
+  await expect(entries.filter({ hasText: 'Мои задачи' })).toHaveCount(0);
+  await page.getByTestId('drawer-scrim').click();
   await openOwnProfile(page);
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByTestId('full-name')).toHaveText(ivanov.fullName);
@@ -151,9 +172,13 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   await page.screenshot({ path: `${shots}/06_tasks_light.png` });
 
   // Fast switching: the last chosen filter's issues are shown.
-  await control(page.request, '/__stand/faults', { path: '/tasks', delayMs: 400 });
+  await control(page.request, '/__stand/faults', { path: '/tasks', delayMs: 800, times: 2 });
   await page.getByTestId('application-filter-1').click();
   await page.getByTestId('application-filter-4').click();
+  // Under the loader the bar keeps its way back.
+  await expect(tasks.getByTestId('scrollable-and-centered')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Назад', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/06b_tasks_loading.png` });
   await expect.poll(shownKeys).toEqual(keys(4));
   // The chosen filter again: a reload.
   await control(page.request, '/__stand/faults', { path: '/tasks', delayMs: 400 });
@@ -213,6 +238,24 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   const found = search.getByTestId('profile-user').first();
   await expect(found).toBeVisible();
   const foundName = await found.getByTestId('full-name').innerText();
+  // Slow and then failing: the loader and the error view keep the way back.
+  await control(page.request, '/__stand/faults', {
+    path: '/persons/get',
+    delayMs: 800,
+    body: { result: null },
+  });
+  await found.click();
+  await expect(
+    page.getByTestId('profile-page').getByTestId('scrollable-and-centered'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Назад', exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/09_colleague_loading.png` });
+  await expect(page.getByTestId('profile-error-view')).toContainText(
+    'BackendException: Fetched user profile is null',
+  );
+  await page.screenshot({ path: `${shots}/10_colleague_error.png` });
+  await back(page, 'profile-page');
   await found.click();
   await expect(page.getByTestId('profile-page').getByTestId('full-name')).toHaveText(foundName);
   await back(page, 'profile-page');

@@ -121,9 +121,30 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${shots}/search_persons_${scheme}.png` });
 
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === '/posts' && u.searchParams.has('searchText')) {
+        pages.push(`${u.searchParams.get('searchText')}:${u.searchParams.get('page')}`);
+      }
+    });
     await search.getByText('По публикациям').click();
     await field.fill('Казани');
     await expect(search.getByTestId('news-card').first()).toBeVisible({ timeout: 5000 });
+    // The end of the list asks for the next page of the same search.
+    await expect.poll(() => pages).toEqual(['Казани:0']);
+    for (let i = 0; i < 5 && pages.length < 2; i++) {
+      await search.getByTestId('search-results').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(500);
+    }
+    // Each page once, in order (staying at the end may go on to the next one).
+    expect(pages.length).toBeGreaterThanOrEqual(2);
+    expect(pages).toEqual(pages.map((_, i) => `Казани:${i}`));
+    await search.getByTestId('search-results').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await page.waitForTimeout(1000); // the placeholders' fade into the rows
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${shots}/search_news_${scheme}.png` });
@@ -131,7 +152,12 @@ for (const scheme of ['light', 'dark'] as const) {
     // A person opens the colleague's profile, with its way back.
     await search.getByText('По сотрудникам').click();
     await field.fill('Петрова');
-    await search.getByTestId('full-name').getByText('Петрова Анна Сергеевна').click();
+    const petrova = search.getByTestId('full-name').getByText('Петрова Анна Сергеевна');
+    await expect(petrova).toBeVisible();
+    // The news tab's tall rows leave nothing behind: the persons list starts at its top.
+    await page.waitForTimeout(1000);
+    expect(await search.getByTestId('search-results').evaluate((el) => el.scrollTop)).toBe(0);
+    await petrova.click({ timeout: 5000 });
     await expect(page.getByTestId('navbar-back').last()).toBeVisible();
   });
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { TextInput, useByTSF, useTheme } from '@hemvik/ui_kit';
 import { useNavigator } from '@hemvik/platform/navigator';
 import { useS } from '../../generated/l10n_scope';
@@ -114,30 +114,34 @@ export function SearchPage(): ReactNode {
       >
         <MobileHemvikPinnedHeader delegate={header} />
         <div style={{ height: 12 }} />
-        {search.isSearching &&
-          (search.isPersonsTab
-            ? infiniteSliverFeed(
-                person,
-                vm.personsErrorMessage,
-                vm.persons,
-                vm.personsIsLoading,
-                <div style={{ padding: '0 16px' }}>
-                  <ProfileUser
-                    employee={unloadedEmployee}
-                    isLoaded={false}
-                    showContactsTitle={false}
-                  />
-                </div>,
-              )
-            : infiniteSliverFeed(
-                news,
-                vm.newsErrorMessage,
-                vm.news,
-                vm.newsIsLoading,
-                <div style={{ padding: '0 16px' }}>
-                  <NewsCard isLoaded={false} />
-                </div>,
-              ))}
+        {/* One list per tab: row sizes measured for one list must not shift the other. */}
+        {search.isSearching && (
+          <Fragment key={search.isPersonsTab ? 'persons' : 'news'}>
+            {search.isPersonsTab
+              ? infiniteSliverFeed(
+                  person,
+                  vm.personsErrorMessage,
+                  vm.persons,
+                  vm.personsIsLoading,
+                  <div style={{ padding: '0 16px' }}>
+                    <ProfileUser
+                      employee={unloadedEmployee}
+                      isLoaded={false}
+                      showContactsTitle={false}
+                    />
+                  </div>,
+                )
+              : infiniteSliverFeed(
+                  news,
+                  vm.newsErrorMessage,
+                  vm.news,
+                  vm.newsIsLoading,
+                  <div style={{ padding: '0 16px' }}>
+                    <NewsCard isLoaded={false} />
+                  </div>,
+                )}
+          </Fragment>
+        )}
         {showTabs && <div style={{ height: byTSF(57) }} />}
       </div>
       {showTabs && (

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { calendarDate, dateTimeToIso, parseDateTime } from '../../core/domain/models/date_time';
 import {
+  dayDebugText,
   dayFromJson,
   dayToJson,
   separateTimesheetFromJson,
@@ -172,6 +173,15 @@ describe('timesheet JSON', () => {
     ['a text', { result: 'sheet' }],
   ])('a timesheet reply whose "result" is %s fails', (_n, json) => {
     expect(() => separateTimesheetResultFromJson(json)).toThrow();
+  });
+
+  test('a day’s debug text names its fields in order', () => {
+    const [, d] = separateTimesheetFromJson(sheet).employees![0]!.days;
+    expect(dayDebugText(d!)).toBe(
+      'Day(dayNumber: 4, dayType: 1, date: 2024-03-04T00:00:00.000, departmentId: 710, ' +
+        'abnormalInformation: AbnormalInformation(comment: Выпуск версии, hours: 2, minutes: 30, ' +
+        'typeId: 1, spent: 2:30))',
+    );
   });
 
   test('persons compare by their days in order', () => {

@@ -56,7 +56,9 @@ export function TimeSheetPage(): ReactNode {
   }, []);
   const { vm, onRefresh } = usePage({
     viewModel,
-    isLoading: (st) => st.timeSheetState.timesheetsIsLoading,
+    // Always loads when opened: the flag may still be up from a load the end of a session
+    // cancelled (the clear keeps it), and a newer load replaces a running one anyway.
+    isLoading: () => false,
     load: (isRefreshing) =>
       new CancelableUpdateTimeSheetAction(month.firstDay, month.lastDay, isRefreshing),
     clearOnDispose: ClearTimesheetsAction,

@@ -28,9 +28,11 @@ import type {
   TimesheetEmployee,
 } from '../models/timesheet_models';
 import {
+  ClearTimeSheetUserStateAction,
   UpdateDayTypesAction,
   UpdateEditedEmployeeAction,
   UpdateSeparateTimeSheetAction,
+  UpdateTimeSheetIsLoadingAction,
   UpdateTimesheetFirstHalfIsSavingAction,
 } from '../redux/timesheet_actions';
 import { TimesheetsService } from '../services/timesheets_service';
@@ -207,6 +209,15 @@ describe('the month list', () => {
     // Back from the page clears its list.
     await act(async () => void dispatchBackKey());
     expect(store.getState().timeSheetState.timesheets).toBeUndefined();
+  });
+
+  test('loads when opened even with the loading flag left up by a cancelled load', async () => {
+    store.dispatch(UpdateTimeSheetIsLoadingAction(true));
+    store.dispatch(ClearTimeSheetUserStateAction());
+    service.list = [{ id: 1, title: 'А', status: 'Открыт' }] as unknown as Timesheet[];
+    await open('/timesheet');
+    expect(service.periods).toHaveLength(1);
+    expect(top().getAllByTestId('time-sheet-card')).toHaveLength(1);
   });
 
   test('an empty list with an error shows only the error heading; the way back stays', async () => {
