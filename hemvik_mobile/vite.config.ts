@@ -5,7 +5,7 @@ import {
   contentSecurityPolicyPlugin,
   sourceMapsBesidePlugin,
   webBuildHosts,
-} from './build_tools/web_build';
+} from './build_tools/web_build.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
