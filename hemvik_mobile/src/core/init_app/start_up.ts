@@ -7,11 +7,13 @@ import { SentryManager } from '../sentry/sentry_manager';
 import { DefaultLogger, logError } from '../utils/logger';
 import { sl } from '../utils/service_locator';
 import { initAppTrackingTransparencyPlugin } from '../utils/tracking_prompt';
+import { warmUpAppFiles } from '@hemvik/platform/files';
 import type { PreferenceBackend } from '@hemvik/platform/preferences';
 import { createAppRunner, showStartFailure } from './app_runner';
 import { initApp } from './init_app';
 import { initMatomoTracker } from './init_matomo_tracker';
 import { setUpServiceLocator } from './set_up_service_locator';
+import { loadLoginWidget } from '../../auth/login_widget_loader';
 
 export interface MainOptions {
   useLogCancelableAction?: boolean;
@@ -21,6 +23,11 @@ export interface MainOptions {
 
 /** Start-up, in its fixed order. */
 export async function main({ useLogCancelableAction = false, preferences }: MainOptions = {}) {
+  // The login field is the first screen: the login component's code and its configuration's
+  // load while the rest starts (a failure is tried again where they are needed).
+  void loadLoginWidget().catch(() => {});
+  void import('../../auth/create_qz_auth_config').catch(() => {});
+  warmUpAppFiles();
   await S.load({ languageCode: 'ru' });
   DefaultLogger.init();
   await setUpServiceLocator(preferences);
