@@ -2,7 +2,12 @@
 // its target. Add a benchmark with one line.
 import { spawnSync } from 'node:child_process';
 
-const benches = ['bench/decode_reply.bench.ts', 'bench/start.bench.mjs', 'bench/feed.bench.ts'];
+const benches = [
+  'bench/decode_reply.bench.ts',
+  'bench/start.bench.mjs',
+  'bench/feed.bench.ts',
+  'bench/calendar.bench.ts',
+];
 
 const missed = [];
 for (const file of benches) {

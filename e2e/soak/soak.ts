@@ -6,7 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../chromium';
 import { mulberry32, pick, weighted } from './random';
-import { checkTargets, type SoakFigures } from './targets';
+import { answerOverlay, moves, overlayOpen, Skip, topRoute, type WalkContext } from './walk';
+import { checkTargets, type Explanations, type SoakFigures } from './targets';
 import { findSecrets } from './storage_check';
 
 const minutes = Number(process.env.SOAK_MINUTES ?? 30);
@@ -68,19 +69,28 @@ const control = (path: string, body?: unknown, method = 'POST') =>
 
 // ---- faults ---------------------------------------------------------------------------------
 
-// The REST paths the app calls on its pages; a fault on one fails that page's next load.
+// The REST paths the app calls on its pages (its services' own paths); a fault on one fails
+// that page's next load, or the like, comment or search that uses it.
 const restPaths = [
   '/persons/my',
+  '/persons/get',
+  '/persons/search',
+  '/persons/searchField',
   '/persons/mypermissions',
   '/posts',
+  '/posts/like',
+  '/posts/addComment',
   '/social/todayBirthdays',
   '/Tasks/serviceLinks',
+  '/tasks',
   '/timesheets/forperiod',
   '/timesheets/daytypes',
   '/documents/getmy',
   '/documents/getmyissues',
+  '/documents/requestTypes',
   '/staff/isSick',
-  '/staff/vacations',
+  '/staff/myholidays',
+  '/staff/myholidaysremain',
 ];
 
 type FaultKind = 'rest 5xx' | 'rest drop' | 'config fails' | 'config down' | 'renew unavailable';
@@ -90,6 +100,13 @@ const faultCounts: Record<FaultKind, number> = {
   'config fails': 0,
   'config down': 0,
   'renew unavailable': 0,
+};
+const explanations: Explanations = {
+  statuses: {},
+  drops: 0,
+
+  pauses: 0,
+  reloads: 0,
 };
 
 async function injectFault(): Promise<void> {
@@ -107,12 +124,14 @@ async function injectFault(): Promise<void> {
       const times = 1 + Math.floor(rand() * 3);
       const status = pick(rand, [500, 502, 503]);
       log(`fault: ${path} answers ${status} ${times}x`);
+      explanations.statuses[status] = (explanations.statuses[status] ?? 0) + times;
       await control('/__stand/faults', { path, times, status });
       break;
     }
     case 'rest drop': {
       const path = pick(rand, restPaths);
       log(`fault: ${path} drops its connection`);
+      explanations.drops++;
       await control('/__stand/faults', { path, drop: true });
       break;
     }
@@ -132,11 +151,7 @@ async function injectFault(): Promise<void> {
   }
 }
 
-// ---- the walk -------------------------------------------------------------------------------
-
-const words = ['Иван', 'Анна', 'отпуск', 'новости', 'Петрова', 'офис', 'ма', 'к', 'день'];
-// Controls the walk never presses: they end the session or leave the app.
-const avoid = /Выйти|Выход|ENV:|окружени/i;
+// ---- the walk (moves in walk.ts) ------------------------------------------------------------
 
 async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Логин').fill(login);
@@ -151,150 +166,6 @@ async function isOnLogin(page: Page): Promise<boolean> {
     .isVisible()
     .catch(() => false);
 }
-
-async function tapRandomControl(page: Page): Promise<string> {
-  const handles = await page.$$(
-    'button:not([disabled]), [role=button], [role=tab], [role=switch], [role=link], a[href], [data-testid=drawer-entry]',
-  );
-  const visible: { text: string; i: number }[] = [];
-  for (let i = 0; i < handles.length; i++) {
-    const h = handles[i]!;
-    const box = await h.boundingBox().catch(() => null);
-    if (!box || box.width < 4 || box.height < 4 || box.y < 0 || box.y > 844 || box.x > 390)
-      continue;
-    const text = (
-      (await h.innerText().catch(() => '')) ||
-      (await h.getAttribute('aria-label')) ||
-      ''
-    ).trim();
-    if (avoid.test(text)) continue;
-    // The hit point must reach this control, not a page beneath the top one.
-    const hit = await h
-      .evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return !!top && (el === top || el.contains(top));
-      })
-      .catch(() => false);
-    if (hit) visible.push({ text, i });
-  }
-  if (!visible.length) return 'no control to tap';
-  const { text, i } = pick(rand, visible);
-  await handles[i]!.click({ timeout: 3000 });
-  return `tap "${text.slice(0, 40).replace(/\s+/g, ' ')}"`;
-}
-
-async function typeIntoField(page: Page): Promise<string> {
-  const fields = page.locator('input:visible, textarea:visible');
-  const n = await fields.count();
-  if (!n) return 'no field';
-  const field = fields.nth(Math.floor(rand() * n));
-  const type = (await field.getAttribute('type')) ?? 'text';
-  if (type === 'password' || type === 'checkbox') return 'skipped a field';
-  const word = pick(rand, words);
-  await field.fill(word, { timeout: 3000 });
-  return `type "${word}"`;
-}
-
-async function touchDrag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + ((toY - fromY) * i) / 12),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function pauseAndResume(page: Page, hiddenMs: number): Promise<void> {
-  const set = (v: string) =>
-    page.evaluate((state) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, v);
-  await set('hidden');
-  await page.waitForTimeout(hiddenMs);
-  await set('visible');
-}
-
-type Move = (page: Page) => Promise<string>;
-const moves: [Move, number][] = [
-  [tapRandomControl, 40],
-  [
-    async (page) => {
-      const tab = pick(rand, ['Новости', 'Поиск', 'Заявки']);
-      await page.getByText(tab, { exact: true }).last().click({ timeout: 3000 });
-      return `tab ${tab}`;
-    },
-    8,
-  ],
-  [
-    async (page) => {
-      await page.getByTestId('drawer-button').first().click({ timeout: 3000 });
-      const entries = page.getByTestId('drawer-entry');
-      const n = await entries.count();
-      if (!n) return 'drawer without entries';
-      const entry = entries.nth(Math.floor(rand() * n));
-      const text = (await entry.innerText()).trim();
-      if (avoid.test(text)) return 'drawer: skipped an entry';
-      await entry.click({ timeout: 3000 });
-      return `drawer entry "${text}"`;
-    },
-    8,
-  ],
-  [typeIntoField, 10],
-  [
-    async (page) => {
-      await touchDrag(page, 180, 560);
-      return 'pull to refresh';
-    },
-    6,
-  ],
-  [
-    async (page) => {
-      await touchDrag(page, 700, 150);
-      return 'scroll down';
-    },
-    10,
-  ],
-  [
-    async (page) => {
-      // At the first page the back key would leave the app: the walk stays in it.
-      const went = await page.evaluate(() => {
-        const mark = (history.state as { __hemvikNav?: { index: number } } | null)?.__hemvikNav;
-        if (!mark || mark.index <= 0) return false;
-        history.back();
-        return true;
-      });
-      return went ? 'back' : 'back: at the first page';
-    },
-    12,
-  ],
-  [
-    async (page) => {
-      const ms = 500 + Math.floor(rand() * 3000);
-      await pauseAndResume(page, ms);
-      return `pause ${ms} ms and resume`;
-    },
-    3,
-  ],
-  [
-    async (page) => {
-      await page.reload();
-      await page
-        .getByTestId('app-shell')
-        .or(page.getByLabel('Логин'))
-        .first()
-        .waitFor({ timeout: 30_000 });
-      return 'reload';
-    },
-    1,
-  ],
-];
 
 // ---- measurements ---------------------------------------------------------------------------
 
@@ -392,6 +263,9 @@ async function main(): Promise<number> {
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
+  // No single look or tap may hold the walk up for long.
+  page.setDefaultTimeout(5000);
+  page.setDefaultNavigationTimeout(30_000);
   // Outside addresses open in a new window; the walk closes it and goes on.
   context.on('page', (p) => {
     if (p !== page) void p.close().catch(() => {});
@@ -422,6 +296,15 @@ async function main(): Promise<number> {
   let nextFault = Date.now() + faultEveryMs;
   let steps = 0;
   let signOuts = 0;
+  // Where each step ended: shows which pages the walk reached.
+  const routes: Record<string, number> = {};
+  const walk: WalkContext = {
+    page,
+    rand,
+    login,
+    standJson: async (path) => (await fetch(`${stand}${path}`)).json(),
+    counts: explanations,
+  };
   while (Date.now() < deadline) {
     if (Date.now() >= nextFault) {
       await injectFault().catch((e: unknown) => log(`fault control failed: ${String(e)}`));
@@ -432,15 +315,24 @@ async function main(): Promise<number> {
       log(`heap after the first minute: ${(heapFirstMinute / 1e6).toFixed(1)} MB`);
     }
     steps++;
-    const move = weighted(rand, moves);
+    // An open alert or sheet is mostly answered; now and then the walk does something else.
+    const move =
+      rand() < 0.8 && (await overlayOpen(page).catch(() => false))
+        ? answerOverlay
+        : weighted(rand, moves);
     let what: string;
     try {
       await readLongest();
-      what = await move(page);
+      what = await move(walk);
     } catch (e) {
-      what = `skipped (${String(e).split('\n')[0]!.slice(0, 100)})`;
+      what =
+        e instanceof Skip
+          ? `skipped: ${e.message}`
+          : `skipped (${String(e).split('\n')[0]!.slice(0, 100)})`;
     }
-    log(`step ${steps}: ${what}`);
+    const at = (await topRoute(page)) ?? 'none';
+    routes[at] = (routes[at] ?? 0) + 1;
+    log(`step ${steps}: ${what} -> ${at}`);
     await page.waitForTimeout(200 + Math.floor(rand() * 600));
     if (await isOnLogin(page)) {
       signOuts++;
@@ -468,6 +360,8 @@ async function main(): Promise<number> {
     faults: faultCounts,
     uncaught,
     errorReports: reports,
+    explanations,
+    routes,
     signOuts,
     signedIn,
     heapStartMb: heapStart / 1e6,

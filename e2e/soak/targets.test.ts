@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { mulberry32, weighted } from './random';
 import { secretsIn } from './storage_check';
-import { checkTargets, unexpectedReports, type SoakFigures } from './targets';
+import { checkTargets, unexpectedReports, type Explanations, type SoakFigures } from './targets';
 
 const token = 'abc.eyJzZXNzaW9uIjp7InBlcnNvbiI6e319LCJleHAiOjF9.c2ln';
 
@@ -19,14 +19,40 @@ describe('soak checks', () => {
     expect(secretsIn(text, 'demo1234')).toEqual(found);
   });
 
-  test('lifecycle messages and injected failures are expected, anything else is not', () => {
-    expect(
-      unexpectedReports({
-        'message app in paused': 3,
-        'exception BackendException: Request failed with status code 503': 2,
-        'exception TypeError: x is undefined': 1,
-      }),
-    ).toEqual(['exception TypeError: x is undefined']);
+  const none: Explanations = { statuses: {}, drops: 0, pauses: 0, reloads: 0 };
+  const status503 = 'exception AxiosError: Request failed with status code 503';
+  const network = 'exception AxiosError: Network Error';
+  test.each<[string, Record<string, number>, Partial<Explanations>, string[]]>([
+    ['lifecycle of the pauses', { 'message app in paused': 3 }, { pauses: 3 }, []],
+    [
+      'more pauses reported than made',
+      { 'message app in paused': 4 },
+      { pauses: 3 },
+      ['message app in paused (4x)'],
+    ],
+    ['refused replies of the injected status', { [status503]: 2 }, { statuses: { 503: 2 } }, []],
+    [
+      'a status nobody injected',
+      { [status503]: 1 },
+      { statuses: { 500: 3 } },
+      [`${status503} (1x)`],
+    ],
+    ['a dropped connection', { [network]: 1 }, { drops: 1 }, []],
+    ['a network failure without a drop', { [network]: 1 }, {}, [`${network} (1x)`]],
+    [
+      'an error of the app',
+      { 'exception TypeError: x is undefined': 1 },
+      { pauses: 9, drops: 9 },
+      ['exception TypeError: x is undefined (1x)'],
+    ],
+    [
+      'a back-end error reply, which no fault sends',
+      { 'exception BackendException: Ошибка сервера': 1 },
+      { statuses: { 500: 1 } },
+      ['exception BackendException: Ошибка сервера (1x)'],
+    ],
+  ])('reports: %s', (_name, reports, explained, unexpected) => {
+    expect(unexpectedReports(reports, { ...none, ...explained })).toEqual(unexpected);
   });
 
   test('a run that lost the session or left a secret fails', () => {
@@ -37,6 +63,7 @@ describe('soak checks', () => {
       faults: {},
       uncaught: [],
       errorReports: {},
+      explanations: none,
       signOuts: 0,
       signedIn: true,
       heapStartMb: 10,

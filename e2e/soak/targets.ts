@@ -8,6 +8,9 @@ export interface SoakFigures {
   uncaught: string[];
   /** Error-report events that reached the stand's sink, by kind. */
   errorReports: Record<string, number>;
+  explanations: Explanations;
+  /** Steps that ended on each route. */
+  routes?: Record<string, number>;
   signOuts: number;
   signedIn: boolean;
   heapStartMb: number;
@@ -24,17 +27,51 @@ export interface Check {
   detail?: string;
 }
 
-// Reports the app sends by design: lifecycle messages, and the failures the stand was told to
-// cause (a refused or dropped request, an unreachable service).
-const expectedReport =
-  /^message app in (resumed|inactive|paused|detached)$|BackendException|Network Error|status code 5\d\d|ECONNRESET|unavailable|UNAVAILABLE|socket hang up|timeout/i;
+/** What the walk and the stand did that may explain a report, counted. */
+export interface Explanations {
+  /** Replies the stand refused, by status: a fault's `times` each. */
+  statuses: Record<string, number>;
+  /** Connections the stand dropped. */
+  drops: number;
+  /** Pauses (hidden, then shown again) and reloads of the walk. */
+  pauses: number;
+  reloads: number;
+}
 
-export function unexpectedReports(reports: Record<string, number>): string[] {
-  return Object.keys(reports).filter((k) => !expectedReport.test(k));
+// Each kind of report a fault or a move explains, and how many of it that many faults allow:
+// every refused or dropped reply fails one load, which is reported at most once; each pause
+// reports its own lifecycle messages. Renewal and configuration failures are retried without a
+// report, so they explain none. Anything else, or more of a kind, is a finding.
+const rules: { pattern: RegExp; allowed: (e: Explanations, m: RegExpMatchArray) => number }[] = [
+  {
+    pattern: /^message app in (inactive|paused)$/,
+    allowed: (e) => e.pauses + e.reloads,
+  },
+  // Resumed once more: at the first start.
+  { pattern: /^message app in resumed$/, allowed: (e) => e.pauses + e.reloads + 1 },
+  { pattern: /^message app in detached$/, allowed: (e) => e.reloads },
+  {
+    pattern: /^exception AxiosError: Request failed with status code (5\d\d)$/,
+    allowed: (e, m) => e.statuses[m[1]!] ?? 0,
+  },
+  { pattern: /^exception AxiosError: Network Error$/, allowed: (e) => e.drops },
+];
+
+/** The report kinds that the injected faults and the walk's moves do not explain. */
+export function unexpectedReports(reports: Record<string, number>, e: Explanations): string[] {
+  return Object.entries(reports)
+    .filter(([kind, n]) => {
+      for (const r of rules) {
+        const m = kind.match(r.pattern);
+        if (m) return n > r.allowed(e, m);
+      }
+      return true;
+    })
+    .map(([kind, n]) => `${kind} (${n}x)`);
 }
 
 export function checkTargets(f: SoakFigures): Check[] {
-  const unexpected = unexpectedReports(f.errorReports);
+  const unexpected = unexpectedReports(f.errorReports, f.explanations);
   const checks: Check[] = [
     { name: 'steps were taken', ok: f.steps > 0, detail: `${f.steps}` },
     {

@@ -113,6 +113,7 @@ test('sign in, the frame waits for the access levels, informer, environment swit
 
   // Logout: the login pages again, and the user's slices are gone (the next sign-in waits for
   // the access levels again).
+  await page.getByTestId('my_profile_button').click();
   await page.getByRole('button', { name: 'Выйти' }).click();
   // The component greets the returning user and asks only for the password.
   await expect(page.getByText('Добро пожаловать, Иван!')).toBeVisible();

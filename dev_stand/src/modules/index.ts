@@ -12,7 +12,10 @@ import { registerPictures } from './pictures';
 import { registerSupport } from './support';
 import { registerNews } from './news';
 import { registerStaff } from './staff';
+import { registerVacations } from './vacations';
+import { registerTasks } from './tasks';
 import { registerDocuments } from './documents';
+import { registerTimesheets } from './timesheets';
 
 // Each module adds its paths, one line per module. A module may be asynchronous (it may start
 // a server of its own).
@@ -29,5 +32,8 @@ export const modules: ((app: StandApp, ctx: StandContext) => void | Promise<void
   registerSupport,
   registerNews,
   registerStaff,
+  registerVacations,
+  registerTasks,
   registerDocuments,
+  registerTimesheets,
 ];

@@ -57,7 +57,7 @@ describe('news on the stand', () => {
   it('keeps likes per user and answers comments with the whole list', async () => {
     const guid = postGuid(3);
     const before = (await call(`/posts/${guid}`)).json.result;
-    expect(before.htmlBody).toContain('<img src="');
+    expect(before.htmlBody).toContain('<img src="data:image/png;base64, ');
     expect((await call('/posts/like', 'ivanov', { itemId: guid, like: true })).json).toEqual({
       result: true,
     });

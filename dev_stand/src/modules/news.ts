@@ -3,7 +3,8 @@ import { sendJson, type StandApp, type StandRequest } from '../http_app';
 import { avatarPng, random } from '../images';
 import { userByEmployeeId } from '../users';
 import { generateEmployees, type EmployeeJson } from './people';
-import { pictureUrl } from './pictures';
+import { drawPicture, pictureUrl } from './pictures';
+import { encodePng } from './pictures_png';
 import { tokenOf } from './rest_auth';
 
 // The corporate news: Russian posts with pictures (drawn at the asked size by the pictures
@@ -141,7 +142,7 @@ export function generatePosts(count: number, people: EmployeeJson[], seed = 4242
 
 /** Options tests set through "/__stand/news". */
 interface Behaviour {
-  /** Delay of every "/posts" page reply. */
+  /** Delay of every "/posts" page and item reply. */
   delayMs: number;
 }
 
@@ -175,11 +176,22 @@ export function registerNews(app: StandApp, ctx: StandContext): void {
     image64: null,
   });
 
+  // Pictures inside an HTML body travel in the body itself, as the back end sends them.
+  const inlinePictures = new Map<string, string>();
+  const inlinePicture = (name: string) => {
+    let data = inlinePictures.get(name);
+    if (!data) {
+      data = encodePng(320, 200, drawPicture(name, 320, 200)).toString('base64');
+      inlinePictures.set(name, data);
+    }
+    return `data:image/png;base64, ${data}`;
+  };
+
   const fullItem = (p: Post, me: string) => {
     const picture = pictureUrl(ctx, p.picture);
     const html = [
       ...p.htmlParagraphs.map((t) => `<p>${escapeHtml(t)}</p>`),
-      `<p><img src="${picture}?w=640" alt="${escapeHtml(p.title)}"></p>`,
+      `<p><img src="${inlinePicture(`inline_${p.picture}`)}" alt="${escapeHtml(p.title)}"></p>`,
       `<p><b>${escapeHtml(p.author)}</b>, ${escapeHtml(p.category)}</p>`,
     ].join('');
     return {
@@ -212,7 +224,8 @@ export function registerNews(app: StandApp, ctx: StandContext): void {
     sendJson(res, 200, { items });
   });
 
-  app.get('/posts/:guid', (req, res) => {
+  app.get('/posts/:guid', async (req, res) => {
+    if (behaviour.delayMs > 0) await new Promise((r) => setTimeout(r, behaviour.delayMs));
     const p = byGuid.get(req.params.guid!);
     sendJson(res, 200, { result: p ? fullItem(p, userId(req)) : null });
   });

@@ -61,4 +61,16 @@ describe('/persons/mypermissions', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
     await set({});
   });
+
+  it("can give a user other levels for tests; a reset brings back the user's own", async () => {
+    const set = (b: unknown) =>
+      fetch(`${stand.baseUrl}/__stand/permissions`, { method: 'POST', body: JSON.stringify(b) });
+    await set({ levels: { ivanov: { docsPermission: 0, unknownArea: 3 } } });
+    const changed = await (await get(tokenOf('ivanov'))).json();
+    expect(changed).toMatchObject({ docsPermission: 0, newsPermission: 2 });
+    expect(changed).not.toHaveProperty('unknownArea');
+    expect((await (await get(tokenOf('petrova'))).json()).docsPermission).toBe(3);
+    await set({});
+    expect((await (await get(tokenOf('ivanov'))).json()).docsPermission).toBe(2);
+  });
 });

@@ -44,7 +44,7 @@ function LoginError() {
       style={{
         height: '100%',
         display: 'flex',
-        alignItems: 'center',
+        flexDirection: 'column',
         justifyContent: 'center',
         background: palette.background.tertiary.css,
       }}

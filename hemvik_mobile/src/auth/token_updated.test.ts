@@ -69,7 +69,7 @@ describe('onTokenUpdated', () => {
     expect(store.getState().authState.token).toBeDefined();
   });
 
-  it('stores a counted token, sets the reporter’s user, loads the own profile and the access levels', async () => {
+  it('stores a counted token, sets the reporter’s user, loads the own profile, the access levels and the day types', async () => {
     const t = token();
     onTokenUpdated(store, t);
     expect(store.getState().authState.token).toBe(t);
@@ -79,6 +79,7 @@ describe('onTokenUpdated', () => {
     expect(loadsStarted()).toEqual([
       'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
+      'UpdateDayTypesCancelableAction',
     ]);
     await settled();
     await vi.waitFor(() =>
@@ -89,6 +90,7 @@ describe('onTokenUpdated', () => {
       permissionsIsLoading: false,
       permissions: expect.objectContaining({ newsPermission: 2 }),
     });
+    await vi.waitFor(() => expect(store.getState().timeSheetState.dayTypes).toHaveLength(6));
   });
 
   it('does it all again for a repeat of the held token', async () => {
@@ -101,8 +103,10 @@ describe('onTokenUpdated', () => {
     expect(loadsStarted()).toEqual([
       'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
+      'UpdateDayTypesCancelableAction',
       'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
+      'UpdateDayTypesCancelableAction',
     ]);
     await settled();
   });

@@ -5,6 +5,7 @@ import type { AppStore } from '../core/redux/store';
 import { SentryManager } from '../core/sentry/sentry_manager';
 import { logError } from '../core/utils/logger';
 import { sl } from '../core/utils/service_locator';
+import { updateDayTypes } from '../timesheet/redux/timesheet_thunks';
 import { UpdateUserPermissionsCancelableAction } from '../user_permissions/redux/user_permissions_thunks';
 import { UpdateMyProfileCancelableAction } from '../user_profile/redux/user_profile_thunks';
 import { UpdateAuthTokenAction } from './redux/auth_state';
@@ -19,6 +20,7 @@ export type TokenLoad = (store: AppStore) => void;
 export const tokenLoads: TokenLoad[] = [
   (store) => void store.dispatch(new UpdateMyProfileCancelableAction()),
   (store) => void store.dispatch(new UpdateUserPermissionsCancelableAction()),
+  (store) => void store.dispatch(updateDayTypes()),
 ];
 
 /** Whether the app takes the token: fully signed in and not expired (no safety margin). */

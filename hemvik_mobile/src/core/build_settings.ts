@@ -13,6 +13,9 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+const browseBase = (host: string) =>
+  `https://${host.replace(/^https?:\/\//, '').replace(/\/+$/, '')}/browse/`;
+
 export const buildSettings = {
   /** "dev", "staging" or "prod"; anything else counts as "dev". */
   get appEnv(): AppEnvValue {
@@ -34,6 +37,14 @@ export const buildSettings = {
   /** Where a non-production build sends the auth channel instead of https://host:443. */
   get authOrigin(): string | undefined {
     return text(import.meta.env.VITE_AUTH_ORIGIN);
+  },
+  /** Browse base of the issue tracker: "https://" + host + "/browse/". */
+  get issueTrackerBrowseUrl(): string {
+    return browseBase(text(import.meta.env.VITE_ISSUE_TRACKER_HOST) ?? 'tracker.hemvik.example');
+  },
+  /** Browse base of the service desk, the same form. */
+  get serviceDeskBrowseUrl(): string {
+    return browseBase(text(import.meta.env.VITE_SERVICE_DESK_HOST) ?? 'servicedesk.hemvik.example');
   },
   /** Package information used where the platform has none (the browser). */
   get appName(): string {

@@ -5,4 +5,11 @@ export {
   PORT,
   type ChannelOptions,
 } from './channel_options';
-export { FIRST_DELAY_MS, MAX_DELAY_MS, RETRIED_CODES, handleRetry, makeRequest } from './retry';
+export {
+  FIRST_DELAY_MS,
+  MAX_DELAY_MS,
+  RETRIED_CODES,
+  handleRetry,
+  makeRequest,
+  type RetryOptions,
+} from './retry';

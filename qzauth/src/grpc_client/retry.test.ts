@@ -112,4 +112,17 @@ describe('makeRequest', () => {
     await vi.advanceTimersByTimeAsync(100);
     await expect(result).resolves.toBe('ok');
   });
+
+  test('an abort ends the retrying during its wait: no further call, the reason comes back', async () => {
+    vi.useFakeTimers();
+    const call = vi.fn(() => Promise.reject(new ConnectError('down', Code.Unavailable)));
+    const stop = new AbortController();
+    const caught = makeRequest(call, { signal: stop.signal }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(call).toHaveBeenCalledTimes(3);
+    stop.abort(new Error('logged out'));
+    expect(await caught).toEqual(new Error('logged out'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(call).toHaveBeenCalledTimes(3);
+  });
 });

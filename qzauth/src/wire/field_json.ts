@@ -44,16 +44,37 @@ function bad(what: string, value: unknown): never {
   throw new FormatException(`Field JSON: ${what} expected, got ${typeof value}`);
 }
 
+const INT32 = new Set([ScalarType.INT32, ScalarType.SINT32, ScalarType.SFIXED32]);
+const UINT32 = new Set([ScalarType.UINT32, ScalarType.FIXED32]);
+const UNSIGNED_LONG = new Set([ScalarType.UINT64, ScalarType.FIXED64]);
+const FLOAT32_MAX = 3.4028234663852886e38;
+
+function outOfRange(what: string, value: unknown): never {
+  throw new FormatException(`Field JSON: ${what} out of range: ${String(value)}`);
+}
+
+function inRange(min: bigint | number, max: bigint | number, v: bigint | number, what: string) {
+  if (v < min || v > max) outOfRange(what, v);
+  return v;
+}
+
 function readScalar(type: ScalarType, v: unknown): unknown {
   if (LONG.has(type)) {
-    if (typeof v === 'number' && Number.isInteger(v)) return BigInt(v);
-    if (typeof v === 'string' && /^-?\d+$/.test(v)) return BigInt(v);
-    return bad('a 64-bit integer', v);
+    let n: bigint;
+    if (typeof v === 'number' && Number.isInteger(v)) n = BigInt(v);
+    else if (typeof v === 'string' && /^-?\d+$/.test(v)) n = BigInt(v);
+    else return bad('a 64-bit integer', v);
+    return UNSIGNED_LONG.has(type)
+      ? inRange(0n, 2n ** 64n - 1n, n, 'an unsigned 64-bit integer')
+      : inRange(-(2n ** 63n), 2n ** 63n - 1n, n, 'a 64-bit integer');
   }
   switch (type) {
     case ScalarType.DOUBLE:
     case ScalarType.FLOAT:
-      if (typeof v === 'number') return v;
+      if (typeof v === 'number')
+        return type === ScalarType.FLOAT && Number.isFinite(v)
+          ? inRange(-FLOAT32_MAX, FLOAT32_MAX, v, 'a 32-bit float')
+          : v;
       if (v === 'NaN') return NaN;
       if (v === 'Infinity') return Infinity;
       if (v === '-Infinity') return -Infinity;
@@ -70,7 +91,10 @@ function readScalar(type: ScalarType, v: unknown): unknown {
         return bad('base64 text', v);
       }
     default:
-      return typeof v === 'number' && Number.isInteger(v) ? v : bad('an integer', v);
+      if (typeof v !== 'number' || !Number.isInteger(v)) return bad('an integer', v);
+      if (INT32.has(type)) return inRange(-(2 ** 31), 2 ** 31 - 1, v, 'a 32-bit integer');
+      if (UINT32.has(type)) return inRange(0, 2 ** 32 - 1, v, 'an unsigned 32-bit integer');
+      return v;
   }
 }
 
@@ -131,8 +155,10 @@ function readMessage(desc: DescMessage, json: unknown): ReflectMessage {
 
 function readItem(field: DescField, kind: 'scalar' | 'enum' | 'message', v: unknown): unknown {
   if (kind === 'message') return readMessage(field.message as DescMessage, v);
-  if (kind === 'enum')
-    return typeof v === 'number' && Number.isInteger(v) ? v : bad('an enum number', v);
+  if (kind === 'enum') {
+    if (typeof v !== 'number' || !Number.isInteger(v)) return bad('an enum number', v);
+    return inRange(-(2 ** 31), 2 ** 31 - 1, v, 'an enum number');
+  }
   return readScalar(field.scalar as ScalarType, v);
 }
 
@@ -186,11 +212,18 @@ export function toFieldJson<Desc extends DescMessage>(
   return writeReflect(reflect(schema, message));
 }
 
+/** Fails with a `FormatException` on every value the message cannot hold. */
 export function fromFieldJson<Desc extends DescMessage>(
   schema: Desc,
   json: unknown,
 ): MessageShape<Desc> {
-  return readMessage(schema, json).message as MessageShape<Desc>;
+  try {
+    return readMessage(schema, json).message as MessageShape<Desc>;
+  } catch (e) {
+    // Whatever the runtime's own checks still find is the same kind of fault in the text.
+    if (e instanceof FormatException) throw e;
+    throw new FormatException(`Field JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 export function toFieldJsonString<Desc extends DescMessage>(

@@ -180,6 +180,9 @@ describe('field-number JSON form', () => {
     ['a fraction in an integer field', { '3': 1.5 }],
     ['a non-object', [1]],
     ['bad int64 text', { '1': '12a' }],
+    ['an int32 past its range', { '2': 2 ** 31 }],
+    ['an int64 past its range', { '1': '9223372036854775808' }],
+    ['a nested timestamp past its range', { '7': { '2': -(2 ** 31) - 1 } }],
   ])('rejects %s', (_name, json) => {
     expect(() => fromFieldJson(EventSchema, json)).toThrow(FormatException);
   });

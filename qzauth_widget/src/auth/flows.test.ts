@@ -204,6 +204,32 @@ describe('login', () => {
     expect((await logLines())[0]).toMatch(/^ERROR AUTH ConnectError: /);
   });
 
+  test('a reply token with less than 120 s left is a failed login: -1, logged, the password kept', async () => {
+    const shortLived = await startStand({
+      port: 0,
+      grpcPort: 0,
+      auth: { tokenLifetimeSeconds: 100, renewLifetimeSeconds: 3600 },
+    });
+    try {
+      const c = component({
+        over: buildClient('x', {
+          origin: shortLived.ctx.auth!.grpcOrigin,
+          caCertificate: shortLived.ctx.auth!.certificate,
+        }),
+      });
+      await typed(c.store, 'ivanov', password);
+      await c.store.dispatch(authLoginAction(false));
+      await settle();
+      expect(c.auth()).toMatchObject({ errorCode: -1, password, isInProgress: false, token: null });
+      expect(c.hostTokens).toEqual([]);
+      expect(await logLines()).toEqual([
+        'ERROR AUTH UnusableLoginToken: The login reply token is not valid (less than 120 s left)',
+      ]);
+    } finally {
+      await shortLived.close();
+    }
+  });
+
   test.each([
     ['no login', null, password],
     ['no password', 'ivanov', null],
@@ -302,6 +328,36 @@ describe('restore', () => {
     expect(c.auth().token).toBe(saved.authState.token);
     expect(c.auth().shouldRedirectToAuth).toBe(true);
     expect(await logLines()).toEqual([]);
+  });
+
+  test('a restore still retrying at a logout and a new login brings nothing of the old session back', async () => {
+    const faults = (renewUnavailable: number) =>
+      fetch(`${stand.baseUrl}/__stand/auth/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ renewUnavailable }),
+      });
+    const saved = await savedSession(590);
+    const c = component({ preloaded: saved });
+    // The network is down for the next three renewals; the fourth try would get through.
+    await faults(3);
+    try {
+      const restore = c.store.dispatch(authRenewAction(true, true));
+      while (!c.sent.some((s) => s.method === 'Renew')) await new Promise((r) => setTimeout(r, 5));
+      await c.store.dispatch(authLogoutAction());
+      await typed(c.store, 'petrova', petrova.password);
+      await c.store.dispatch(authLoginAction(false));
+      await restore;
+      // Past the retry waits of 100, 200 and 400 ms.
+      await new Promise((r) => setTimeout(r, 1200));
+      await settle();
+      expect(c.sent.filter((s) => s.method === 'Renew')).toHaveLength(1);
+      expect(AuthState.person(c.auth())?.login).toBe('petrova');
+      expect(c.hostTokens.map((t) => t.parsed.session.person?.login)).toEqual(['petrova']);
+      expect(c.auth()).toMatchObject({ isInProgress: false, errorCode: null });
+    } finally {
+      await faults(0);
+      c.service.logout();
+    }
   });
 
   test('after the renewal was stopped, a restore of the same valid token publishes it again', async () => {

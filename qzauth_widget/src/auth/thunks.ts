@@ -3,17 +3,28 @@ import { logError } from '../core/log';
 import * as A from '../core/store/auth_actions';
 import { AuthState } from '../core/store/auth_state';
 import type { QzAuthDeps, QzAuthThunk } from '../core/store/store';
+import { RestoreEnded } from './token_service';
 import type { TokenServicePort } from './token_service_port';
 
 // The login flows. Each brackets its work with the busy flag and turns every failure into
 // an error action with a code and a message; nothing is thrown to the screens.
 
 export const GENERIC_ERROR_MESSAGE = 'An error occurred';
+/** The code of every failure that is not the service's refusal (no answer, a broken reply). */
+export const GENERIC_ERROR_CODE = -1;
+
+/** The service signed the user in, but its token has too little time left to be used. */
+export class UnusableLoginToken extends Error {
+  override name = 'UnusableLoginToken';
+  constructor() {
+    super('The login reply token is not valid (less than 120 s left)');
+  }
+}
 
 function errorAction(e: unknown) {
   return e instanceof AuthException
     ? A.AuthUpdateErrorAction(e.code, e.message)
-    : A.AuthUpdateErrorAction(-1, GENERIC_ERROR_MESSAGE);
+    : A.AuthUpdateErrorAction(GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE);
 }
 
 function tokenService(deps: QzAuthDeps): TokenServicePort {
@@ -45,6 +56,8 @@ export const authLoginAction =
       }
       if (cleanLogin) login = cleanLoginText(login);
       const reply = await service.authorize(login.trim(), password);
+      // The token service dropped it: no token follows, so this login has failed.
+      if (!reply.isValid()) throw new UnusableLoginToken();
       const secondFactorPending = !!reply.parsed.tfa && reply.isValid({ useEps: false });
       if (!secondFactorPending) {
         if (toPin) {
@@ -108,13 +121,15 @@ export const authRenewAction =
       if (!token) throw new StateError('No token to restore');
       await service.authorizeWithToken(token, retryRequests);
     } catch (e) {
+      // Ended by a logout or a new login, which now own the session's state and flags.
+      if (e instanceof RestoreEnded) return;
       if (e instanceof AuthException) {
         logError(e, 'AUTH');
         if (e.code === 16) await dispatch(authLogoutAction());
         else dispatch(A.AuthUpdateErrorAction(e.code, e.message));
       } else if (!isProgramError(e)) {
         logError(e, 'AUTH');
-        dispatch(A.AuthUpdateErrorAction(-1, GENERIC_ERROR_MESSAGE));
+        dispatch(A.AuthUpdateErrorAction(GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE));
       }
       // A program error (a token past its renewal expiry, no token) ends silently.
     }

@@ -13,6 +13,17 @@ import { asyncScheduler, observeOn, ReplaySubject, Subject, type Observable } fr
 import { logDebug, logError } from '../core/log';
 import type { TokenServicePort } from './token_service_port';
 
+/**
+ * A restore that a logout or a new login ended: its late result, token or failure, belongs to
+ * a session that is over and is dropped.
+ */
+export class RestoreEnded extends Error {
+  override name = 'RestoreEnded';
+  constructor() {
+    super('The restore was ended by a logout or a new login');
+  }
+}
+
 /** An empty record pushed after each token handed to the host; nothing reads it yet. */
 export type AuthMetaData = Record<string, never>;
 
@@ -39,6 +50,9 @@ export class QzAuthUniqueService implements TokenServicePort {
   readonly metaData = new ReplaySubject<AuthMetaData>(1);
   private schedule: AuthSchedule | null = null;
   private scheduleSubscription: RenewSubscription | null = null;
+  // Counts logouts and logins: a restore started in an earlier session publishes nothing.
+  private session = 0;
+  private readonly restores = new Set<AbortController>();
 
   constructor(opts: QzAuthUniqueServiceOptions) {
     this.resolveChannel = opts.channel;
@@ -75,8 +89,16 @@ export class QzAuthUniqueService implements TokenServicePort {
     return this.stream;
   }
 
-  /** Returns the reply's token whether or not it was valid. */
+  /** Ends every running restore: their retries stop and their late results are dropped. */
+  private endRestores(): void {
+    this.session++;
+    for (const r of this.restores) r.abort(new RestoreEnded());
+    this.restores.clear();
+  }
+
+  /** Returns the reply's token whether or not it was valid. A new login ends running restores. */
   async authorize(login: string, password: string): Promise<AuthToken> {
+    this.endRestores();
     const token = await this.authService.authorize(this.providerId, login, password);
     this.processNewToken(token);
     return token;
@@ -86,10 +108,24 @@ export class QzAuthUniqueService implements TokenServicePort {
     this.processNewToken(await this.authService.renew(token.value, { code }));
   }
 
+  /** Fails with `RestoreEnded` when a logout or a new login came first. */
   async authorizeWithToken(token: AuthToken, retryRequests: boolean): Promise<void> {
     const service = this.authService;
+    const session = this.session;
+    const running = new AbortController();
+    this.restores.add(running);
     const call = () => service.authorizeWithToken(token.value, token.receiveTime);
-    this.processNewToken(retryRequests ? await makeRequest(call) : await call());
+    let result: AuthToken;
+    try {
+      result = retryRequests ? await makeRequest(call, { signal: running.signal }) : await call();
+    } catch (e) {
+      if (session !== this.session) throw new RestoreEnded();
+      throw e;
+    } finally {
+      this.restores.delete(running);
+    }
+    if (session !== this.session) throw new RestoreEnded();
+    this.processNewToken(result);
   }
 
   stopRenewToken(): void {
@@ -97,6 +133,7 @@ export class QzAuthUniqueService implements TokenServicePort {
   }
 
   logout(): void {
+    this.endRestores();
     this.dropSchedule(true);
   }
 

@@ -100,6 +100,9 @@ export class S {
   get wrong_login_or_password(): string {
     return text('wrong_login_or_password');
   }
+  get error_occurred(): string {
+    return text('error_occurred');
+  }
   get tavra_guest_login_message(): string {
     return text('tavra_guest_login_message');
   }

@@ -59,7 +59,9 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
     <LoginColumn>
       <ProductLogoHorizontal />
       <h1 style={titleStyle}>{s.enter_to(vm.displayName)}</h1>
-      {vm.errorCode !== null && <LoginErrorBadge errorTexts={config.errorTexts} />}
+      {vm.errorCode !== null && (
+        <LoginErrorBadge errorTexts={config.errorTexts} errorCode={vm.errorCode} />
+      )}
       <TextInput
         data-testid="login-field"
         label={config.loginTextFieldLabel ?? s.login}

@@ -50,7 +50,9 @@ function UserLogin({ config }: { config: HemvikAuthConfig }) {
     <LoginColumn>
       <ProductLogoHorizontal />
       <h1 style={titleStyle}>{s.hello_last_user(vm.name)}</h1>
-      {vm.errorCode !== null && <LoginErrorBadge errorTexts={config.errorTexts} />}
+      {vm.errorCode !== null && (
+        <LoginErrorBadge errorTexts={config.errorTexts} errorCode={vm.errorCode} />
+      )}
       <PasswordField
         controller={password}
         isEnabled={!vm.isInProgress}

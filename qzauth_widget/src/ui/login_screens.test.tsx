@@ -40,6 +40,16 @@ describe('guest page', () => {
     expect(document.body.textContent).not.toContain('server text');
   });
 
+  test.each([
+    ['the guest page', () => <HemvikGuestLoginScreen />],
+    ['the returning-user page', () => <HemvikUserLoginScreen />],
+  ])('on %s a login that never reached the service says "Произошла ошибка"', async (_n, page) => {
+    const p = await pageSetup();
+    p.store.dispatch(AuthUpdateErrorAction(-1, 'An error occurred'));
+    render(p.wrap(page()));
+    expect(badge()).toBe('Произошла ошибка');
+  });
+
   test('"Войти" with empty fields still sends both texts and starts the login', async () => {
     const calls = recordFlows();
     const p = await pageSetup();

@@ -1,6 +1,15 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { getDaysInMonth } from 'date-fns';
-import { transparent, useByTSF, useTheme, type Color } from '@hemvik/ui_kit';
+import { transparent, useByTSF, useTheme } from '@hemvik/ui_kit';
 import type { DayType } from '../../core/domain/models/day_type';
 import { Assets } from '../../generated/assets';
 import { dayToJson, type Day } from '../../timesheet/models/timesheet_models';
@@ -73,7 +82,8 @@ export function Calendar({
     if (seen.multiSelect !== multiSelect || seen.resetMarks !== resetMarks) setMarks([]);
   }
 
-  const press = (day: Date) => {
+  const press = (n: number) => {
+    const day = new Date(target.getFullYear(), target.getMonth(), n);
     if (!isAcceptedDay(day)) return;
     setCurrent(day);
     let next = marks;
@@ -85,6 +95,27 @@ export function Calendar({
     }
     onDayPressed?.(day, next);
   };
+
+  // One stable press handler for all cells, reading the latest state.
+  const latestPress = useRef(press);
+  useLayoutEffect(() => {
+    latestPress.current = press;
+  });
+  const onPress = useCallback((n: number) => latestPress.current(n), []);
+  const colours = useMemo(
+    () => ({
+      today: {
+        text: palette.label.accent,
+        fill: palette.fill.accent.translucent.withOpacity(0.32),
+      },
+      other: {
+        text: palette.label.positive,
+        fill: palette.fill.positive.translucent.withOpacity(0.32),
+      },
+      plain: { text: palette.label.primary, fill: transparent },
+    }),
+    [palette],
+  );
 
   const goTo = (month: Date) => setTarget(clampMonth(month));
   const openPicker = async () => {
@@ -138,16 +169,9 @@ export function Calendar({
     const day = new Date(target.getFullYear(), target.getMonth(), n);
     const isToday = sameDay(day, today);
     const isSelected = sameDay(day, current);
-    const onTap = () => press(day);
     let cell: ReactNode;
     if (!days) {
-      cell = (
-        <PlainDay
-          dayNumber={n}
-          color={isToday || isSelected ? palette.label.accent : palette.label.primary}
-          onTap={onTap}
-        />
-      );
+      cell = <PlainDay dayNumber={n} accent={isToday || isSelected} onPress={onPress} />;
     } else if (isSelected && !dayTypes) {
       cell = (
         <DateWithDayType
@@ -158,11 +182,12 @@ export function Calendar({
           description=""
           isMarked
           isActive={false}
-          onTap={onTap}
+          day={n}
+          onPress={onPress}
         />
       );
     } else {
-      cell = timesheetCell(n, day, isToday, isSelected, onTap);
+      cell = timesheetCell(n, day, isToday, isSelected);
     }
     cells.push(
       <div
@@ -176,13 +201,7 @@ export function Calendar({
     );
   }
 
-  function timesheetCell(
-    n: number,
-    day: Date,
-    isToday: boolean,
-    isSelected: boolean,
-    onTap: () => void,
-  ) {
+  function timesheetCell(n: number, day: Date, isToday: boolean, isSelected: boolean) {
     const entry = days?.[n - 1];
     if (!entry) return null;
     // A cell is drawn only for a day whose record names this day of the month.
@@ -191,25 +210,22 @@ export function Calendar({
     const code = type?.shortTitle ?? '';
     const name = type?.title ?? '';
     const isMarked = isSelected || marks.some((m) => sameDay(m.date, day));
-    let textColor: Color = palette.label.primary;
-    let background: Color = transparent;
-    if (isToday) {
-      textColor = palette.label.accent;
-      background = palette.fill.accent.translucent.withOpacity(0.32);
-    } else if (code !== 'Я' && code !== 'В') {
-      textColor = palette.label.positive;
-      background = palette.fill.positive.translucent.withOpacity(0.32);
-    }
+    const look = isToday
+      ? colours.today
+      : code !== 'Я' && code !== 'В'
+        ? colours.other
+        : colours.plain;
     return (
       <DateWithDayType
-        backgroundColor={background}
-        textColor={textColor}
+        backgroundColor={look.fill}
+        textColor={look.text}
         dayNumber={String(n)}
         dayTypeCode={code}
         description={`(${code}) ${name}`}
         isMarked={isMarked}
         isActive
-        onTap={onTap}
+        day={n}
+        onPress={onPress}
       />
     );
   }
@@ -300,17 +316,19 @@ export function Calendar({
   );
 }
 
-function PlainDay({
+const PlainDay = memo(function PlainDay({
   dayNumber,
-  color,
-  onTap,
+  accent,
+  onPress,
 }: {
   dayNumber: number;
-  color: Color;
-  onTap: () => void;
+  /** Today and the selected date. */
+  accent: boolean;
+  onPress: (day: number) => void;
 }) {
-  const { fontsTheme } = useTheme();
-  const { handlers } = usePressGesture({ onTap });
+  const { palette, fontsTheme } = useTheme();
+  const { handlers } = usePressGesture({ onTap: () => onPress(dayNumber) });
+  const color = accent ? palette.label.accent : palette.label.primary;
   return (
     <div
       role="button"
@@ -332,7 +350,7 @@ function PlainDay({
       {dayNumber}
     </div>
   );
-}
+});
 
 const plainButton = {
   border: 'none',

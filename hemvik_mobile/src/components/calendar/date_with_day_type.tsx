@@ -11,8 +11,10 @@ export interface DateWithDayTypeProps {
   description: string;
   isMarked: boolean;
   isActive: boolean;
-  /** The view's day press. */
-  onTap?: () => void;
+  /** The day of the month the cell stands for, handed to `onPress`. */
+  day: number;
+  /** The view's day press; one callback for every cell, so that unchanged cells skip rendering. */
+  onPress?: (day: number) => void;
 }
 
 /** The calendar's day cell of the timesheet use: the day, its type's code, a frame when marked. */
@@ -24,11 +26,12 @@ export const DateWithDayType = memo(function DateWithDayType({
   description,
   isMarked,
   isActive,
-  onTap,
+  day,
+  onPress,
 }: DateWithDayTypeProps) {
   const { palette, fontsTheme } = useTheme();
   const { handlers } = usePressGesture({
-    onTap,
+    onTap: onPress && (() => onPress(day)),
     onLongPress: () => showCustomBottomSheet(description),
   });
   const box = isMarked

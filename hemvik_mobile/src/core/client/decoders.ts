@@ -4,6 +4,7 @@ import { employeeFromJson, employeeListFromJson, type Employee } from '../domain
 import { publicationNewsListFromJson } from '../domain/models/publication_news';
 import { birthdayProfileListFromJson } from '../../home/models/birthday_profile';
 import { commentListFromJson, separateNewsFromJson } from '../../home/models/separate_news';
+import { userIssueListFromJson } from '../../tasks/models/user_issue';
 import { userPermissionsFromJson } from '../../user_permissions/models/user_permissions';
 import { replacementListFromJson } from '../../vacation/models/replacement';
 import { serviceLinkListFromJson } from '../../support/models/service_link';
@@ -16,6 +17,10 @@ import {
   signDocumentResponseFromJson,
 } from '../../request/models/document';
 import { userRequestListFromJson } from '../../request/models/user_request';
+import {
+  separateTimesheetResultFromJson,
+  timesheetListFromJson,
+} from '../../timesheet/models/timesheet_models';
 
 /** {"result": model or null}: absent or null "result" gives absent. */
 export const resultOf =
@@ -48,6 +53,17 @@ const boolResult = (json: unknown): boolean => {
   return result;
 };
 
+/** {"result": object}: "result" must be an object (not null). */
+const objectResult =
+  <T>(fromJson: (json: unknown) => T) =>
+  (json: unknown): T => {
+    const result = objectBody((j) => (j as { result?: unknown }).result)(json);
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+      throw new TypeError('"result" is not a JSON object');
+    }
+    return fromJson(result);
+  };
+
 /**
  * A reply that may carry {"error": text}: the decoder runs with `errorReplies`, which turns a
  * text into the back end's refusal; an "error" of any other type is a malformed reply.
@@ -73,10 +89,13 @@ export const decoders = {
   VacationBalanceList: objectBody(vacationBalanceListFromJson),
   VacationTypeList: objectBody(vacationTypeListFromJson),
   DayTypeList: objectBody(dayTypeListFromJson),
+  TimesheetList: objectBody(timesheetListFromJson),
+  SeparateTimesheetResult: separateTimesheetResultFromJson,
   PublicationNewsList: objectBody(publicationNewsListFromJson),
   UserPermissions: objectBody(userPermissionsFromJson),
   ServiceLinkList: objectBody(serviceLinkListFromJson),
   BoolResult: boolResult,
+  UserIssueList: objectResult(userIssueListFromJson),
   BirthdayProfileList: objectBody(birthdayProfileListFromJson),
   SeparateNewsResult: resultOf(separateNewsFromJson),
   CommentList: objectBody(commentListFromJson),

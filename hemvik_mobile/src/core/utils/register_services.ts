@@ -3,9 +3,11 @@ import { NewsService } from '../services/news_service';
 import { PersonsService } from '../services/persons_service';
 import { SocialsService } from '../../home/services/socials_service';
 import { PermissionService } from '../../user_permissions/services/permission_service';
+import { TasksService } from '../../tasks/services/tasks_service';
 import { SupportService } from '../../support/services/support_service';
 import { StaffService } from '../../vacation/services/staff_service';
 import { DocumentsService } from '../../request/services/documents_service';
+import { TimesheetsService } from '../../timesheet/services/timesheets_service';
 import { reRegisterLazy, sl, type ServiceKey } from './service_locator';
 
 interface ServiceRegistration {
@@ -26,11 +28,11 @@ const service = <T>(
 export const restServices: ServiceRegistration[] = [
   service(NewsService, (client) => new NewsService(client)),
   service(SocialsService, (client) => new SocialsService(client)),
-  // TimesheetsService
+  service(TimesheetsService, (client) => new TimesheetsService(client)),
   service(DocumentsService, (client) => new DocumentsService(client)),
   service(StaffService, (client) => new StaffService(client)),
   service(PersonsService, (client) => new PersonsService(client)),
-  // TasksService
+  service(TasksService, (client) => new TasksService(client)),
   service(SupportService, (client) => new SupportService(client)),
   service(PermissionService, (client) => new PermissionService(client)),
 ];

@@ -22,9 +22,7 @@ describe('MobileHemvikNavbar', () => {
   });
 
   it('shows the given leading element in place of the back arrow', () => {
-    render(
-      <MobileHemvikNavbar leading={<span>Меню</span>} middle={<b>Новости</b>} showLeading />,
-    );
+    render(<MobileHemvikNavbar leading={<span>Меню</span>} middle={<b>Новости</b>} showLeading />);
     expect(screen.getByText('Меню')).toBeInTheDocument();
     expect(screen.getByText('Новости')).toBeInTheDocument();
     expect(screen.queryByTestId('navbar-back')).toBeNull();

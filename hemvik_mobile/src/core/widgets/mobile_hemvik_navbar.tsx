@@ -16,8 +16,14 @@ export interface MobileHemvikNavbarProps {
   showLeading: boolean;
 }
 
-/** The default leading element: the back arrow, which pops the page without a result. */
-export function NavbarBackButton() {
+/**
+ * The default leading element: the back arrow, which pops the page without a result. A page
+ * may draw another picture in its place (the profile's close icon), or do more than the pop.
+ */
+export function NavbarBackButton({
+  icon,
+  onPressed,
+}: { icon?: ReactNode; onPressed?: () => void } = {}) {
   const { palette } = useTheme();
   const navigator = useNavigator();
   return (
@@ -25,7 +31,7 @@ export function NavbarBackButton() {
       type="button"
       aria-label="Назад"
       data-testid="navbar-back"
-      onClick={() => navigator.pop()}
+      onClick={onPressed ?? (() => navigator.pop())}
       className="hemvik-tappable"
       style={{
         width: '100%',
@@ -41,7 +47,8 @@ export function NavbarBackButton() {
         WebkitTapHighlightColor: palette.fill.neutral.translucent.withOpacity(0.16).css,
       }}
     >
-      {Assets.svg.arrowLeft.svg({ color: palette.label.primary.css, width: 24, height: 24 })}
+      {icon ??
+        Assets.svg.arrowLeft.svg({ color: palette.label.primary.css, width: 24, height: 24 })}
     </button>
   );
 }

@@ -23,7 +23,7 @@ export function PageError(): ReactNode {
       }}
     >
       <MobileHemvikSliverAppBar showLeading={navigator.canPop()} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <ErrorText message="" showMessage={false} />
       </div>
     </div>

@@ -23,3 +23,42 @@ export function ScrollableAndCentered({ children }: { children: ReactNode }) {
     </div>
   );
 }
+
+/**
+ * The same under a page's own bar: the child is centred in the height left below the bar, so
+ * that a loader or an error keeps the bar's back control above it.
+ */
+export function CentredBelowBar({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-testid="scrollable-and-centered"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'center',
+        padding: '0 16px',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A page's scroll content as a column at least as high as the view (and so always pullable). */
+export function PageColumn({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        minHeight: 'calc(100% + 1px)',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,30 +1,81 @@
-import type { ReactNode } from 'react';
-import { Button } from '@hemvik/ui_kit';
-import { useS } from '../../generated/l10n_scope';
-import { logoutAction } from '../../core/redux/app_actions';
-import { useAppSelector, useAppStore } from '../../core/redux/store_context';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { AppDrawer } from '../../components/app_drawer';
+import { useAppSelector } from '../../core/redux/store_context';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
+import { SvgGenImage } from '../../generated/assets';
+import { useS } from '../../generated/l10n_scope';
+import { PermissionType } from '../../user_permissions/models/user_permissions';
+import { AppBottomNavBar } from '../widgets/app_bottom_nav_bar';
+import { NewsPage } from './news_page';
+import { SearchTab, SupportTab } from './home_tabs';
 
-// Until the home screen with its tabs exists: the first page in the page frame, with a way out.
-export function HomeScreen(): ReactNode {
-  const env = useAppSelector((s) => s.coreState.env.value);
-  const store = useAppStore();
+const newsIcon = new SvgGenImage('assets/svg/bottom_nav_news.svg');
+const searchIcon = new SvgGenImage('assets/svg/bottom_nav_search.svg');
+const requestIcon = new SvgGenImage('assets/svg/bottom_nav_request.svg');
+
+type TabKey = 'news' | 'search' | 'support';
+
+interface Tab {
+  key: TabKey;
+  icon: SvgGenImage;
+  label: string;
+  page: ReactNode;
+}
+
+/** A tap outside a text field that no control took for itself hides the keyboard. */
+function dismissKeyboard(e: MouseEvent) {
+  const target = e.target as Element | null;
+  if (target?.closest('input, textarea, button, a, [role="button"], [contenteditable]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) {
+    focused.blur();
+  }
+}
+
+/** The root page: the news, search and service-links tabs under one frame with the drawer. */
+export function HomeScreen() {
   const s = useS();
+  const searchPermission = useAppSelector(
+    (st) => st.userPermissionsState.permissions.searchPermission,
+  );
+  const [selected, setSelected] = useState<TabKey>('news');
+  const tabs: Tab[] = [
+    { key: 'news', icon: newsIcon, label: s.news, page: <NewsPage /> },
+    ...(searchPermission !== PermissionType.forbidden
+      ? [{ key: 'search' as const, icon: searchIcon, label: s.search, page: <SearchTab /> }]
+      : []),
+    { key: 'support', icon: requestIcon, label: s.request, page: <SupportTab /> },
+  ];
+  // A tab that went away (search access withdrawn) leaves the one now at its place selected.
+  const found = tabs.findIndex((t) => t.key === selected);
+  const index = found >= 0 ? found : Math.min(1, tabs.length - 1);
   return (
-    <AppScaffold
-      body={
-        <main style={{ padding: 24 }}>
-          <h1 style={{ fontSize: 22, margin: 0 }}>Hemvik mobile</h1>
-          <p style={{ opacity: 0.6 }}>{env}</p>
-          <Button
-            label={s.logout}
-            appearance="secondary"
-            size="large"
-            isExpanded
-            onPressed={() => store.dispatch(logoutAction)}
+    <div onClick={dismissKeyboard} style={{ height: '100%' }}>
+      <AppScaffold
+        drawer={<AppDrawer />}
+        body={
+          <>
+            {/* Every tab stays built, keeping its scroll position, text and state. */}
+            {tabs.map((t, i) => (
+              <div
+                key={t.key}
+                data-testid={`home-tab-${t.key}`}
+                hidden={i !== index}
+                style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+              >
+                {t.page}
+              </div>
+            ))}
+          </>
+        }
+        bottomNavigationBar={
+          <AppBottomNavBar
+            currentIndex={index}
+            items={tabs}
+            onTap={(i) => setSelected(tabs[i]!.key)}
           />
-        </main>
-      }
-    />
+        }
+      />
+    </div>
   );
 }

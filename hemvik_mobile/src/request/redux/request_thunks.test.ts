@@ -4,14 +4,10 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeAppFiles, setBinaryFiles } from '@hemvik/platform/files';
 import { setFileOpener, type FileOpener } from '@hemvik/platform/file_opener';
+import { documentsSession, standCode, standReply } from '../../test_support/documents_session';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { ClearAuthUserStateAction, UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { registerClient } from '../../core/client/rest_client';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { registerServices } from '../../core/utils/register_services';
+import { ClearAuthUserStateAction } from '../../auth/redux/auth_state';
+import type { RecordingStore } from '../../core/redux/recording_store';
 import { sl } from '../../core/utils/service_locator';
 import { UpdateMyRequestsAction } from './request_actions';
 import {
@@ -27,44 +23,24 @@ import {
 let stand: RunningStand;
 let store: RecordingStore;
 
-const post = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const reply = (path: string, body: unknown, status = 200) =>
-  post('/__stand/faults', { path, body, status });
+const reply = (path: string, body: unknown) => standReply(stand, path, body);
 const slice = () => store.getState().requestState;
 const kinds = () =>
   store
     .types()
     .filter((t) => t.startsWith('request/') || t.startsWith('informer/'))
     .map((t) => t.replace(/^\w+\//, ''));
-const signIn = (login = 'ivanov') =>
-  store.dispatch(
-    UpdateAuthTokenAction({
-      value: stand.ctx.tokens.mint({ person: personOf(findUser(login)!) }).value,
-    }),
-  );
 const run = async (a: UpdateMyRequestsCancelableAction | FetchDocumentsToSignCancelableAction) => {
   void store.dispatch(a);
   await a.result;
 };
-const standCode = async (login = 'ivanov') =>
-  (
-    (await (await fetch(`${stand.baseUrl}/__stand/documents/code?login=${login}`)).json()) as {
-      code: string;
-    }
-  ).code;
 
 beforeAll(async () => {
   stand = await startStand({ port: 0 });
 });
 afterAll(() => stand.close());
 beforeEach(async () => {
-  await post('/__stand/documents/reset', {});
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  signIn();
+  store = await documentsSession(stand);
 });
 afterEach(async () => {
   await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
@@ -171,18 +147,18 @@ describe('signing', () => {
     await store.dispatch(requestConfirmSmsCodeAction([a!]));
     expect(slice()).toMatchObject({ signDocumentResponseIsLoading: false });
     expect(slice().signDocumentResponse?.digitsCount).toBe(6);
-    await store.dispatch(sendConfirmCodeAction(await standCode(), failure, success));
+    await store.dispatch(sendConfirmCodeAction(await standCode(stand), failure, success));
     expect(success).toHaveBeenCalledTimes(1);
     expect(slice().sendCodeStatus).toBe(true);
 
     await store.dispatch(requestConfirmSmsCodeAction([c!, b!]));
     // A resend asks again for the same documents; the old code is void.
-    const old = await standCode();
+    const old = await standCode(stand);
     await store.dispatch(resendConfirmSmsCodeAction());
     expect(slice().signDocumentResponse?.smsNumber).toBe(3);
     await store.dispatch(sendConfirmCodeAction(old, failure, success));
     expect(slice().sendCodeStatus).toBe(false);
-    await store.dispatch(sendConfirmCodeAction(await standCode(), failure, success));
+    await store.dispatch(sendConfirmCodeAction(await standCode(stand), failure, success));
     expect(slice().sendCodeStatus).toBe(true);
     expect(failure).not.toHaveBeenCalled();
     expect(success).toHaveBeenCalledTimes(3);
@@ -235,7 +211,7 @@ describe('signing', () => {
     await run(new FetchDocumentsToSignCancelableAction(false));
     await store.dispatch(requestConfirmSmsCodeAction([slice().documents[0]!.id]));
     const { token, confirmId } = slice().signDocumentResponse!;
-    const code = await standCode();
+    const code = await standCode(stand);
     await reply('/documents/code', { error: 'Сбой' });
     await store.dispatch(sendConfirmCodeAction(code, () => {})).catch(() => {});
     await store.dispatch(sendConfirmCodeAction(code, () => {}));
@@ -245,11 +221,8 @@ describe('signing', () => {
 
   it('after a logout a late reply lands nowhere', async () => {
     await run(new FetchDocumentsToSignCancelableAction(false));
-    await post('/__stand/faults', {
-      path: '/documents/sign',
-      body: {
-        result: { phoneNumber: 'x', smsNumber: 1, digitsCount: 4, token: 't', confirmId: 'c' },
-      },
+    await reply('/documents/sign', {
+      result: { phoneNumber: 'x', smsNumber: 1, digitsCount: 4, token: 't', confirmId: 'c' },
     });
     const arrived = new Promise<void>((resolve) =>
       stand.server.prependOnceListener('request', () => resolve()),

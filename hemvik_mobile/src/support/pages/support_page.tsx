@@ -98,7 +98,7 @@ function NestedAppBar({ title }: { title: string }) {
             cursor: 'pointer',
           }}
         >
-          {Assets.svg.lIcon.svg({ color: palette.label.primary.css, height: 17 })}
+          {Assets.svg.lIcon.svg({ color: palette.label.primary.css, width: 17, height: 17 })}
         </button>
       }
       title={<BarTitle text={title} />}

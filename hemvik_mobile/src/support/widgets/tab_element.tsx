@@ -102,7 +102,11 @@ export function TabElement({ title, imageBytes, onTap, isLoading, isInternal }: 
               {title}
             </div>
             {isInternal &&
-              Assets.svg.arrowRight.svg({ color: palette.label.primary.css, height: 24 })}
+              Assets.svg.arrowRight.svg({
+                color: palette.label.primary.css,
+                width: 24,
+                height: 24,
+              })}
           </>
         )}
       </div>

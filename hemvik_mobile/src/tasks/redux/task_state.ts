@@ -1,12 +1,9 @@
-// The issue model comes with the tasks page.
-export type UserIssue = object;
-
-export interface UserIssueList {
-  readonly items?: readonly UserIssue[];
-}
+import type { UserIssueList } from '../models/user_issue';
 
 export interface TaskState {
+  /** A load that is not a pull-to-refresh is running. */
   readonly userIssueIsLoading: boolean;
+  /** Issues of the last successful load; `items` is never absent here. */
   readonly userIssueList: UserIssueList;
   readonly errorMessageIssue?: string;
 }

@@ -240,3 +240,58 @@ export const timesheetToJson = (t: Timesheet): Record<string, unknown> => ({
 export const timesheetListToJson = (l: TimesheetList): Record<string, unknown> => ({
   result: l.result ? l.result.map(timesheetToJson) : null,
 });
+
+/** {"result": timesheet}: a "result" that is missing, null or not an object fails. */
+export function separateTimesheetResultFromJson(json: unknown): SeparateTimesheet {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The reply is not a JSON object');
+  }
+  const result = (json as { result?: unknown }).result;
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+    throw new TypeError('"result" is not a JSON object');
+  }
+  return separateTimesheetFromJson(result);
+}
+
+// Debug texts for logs: the type's name and its fields in order, "Day(dayNumber: 3, ...)".
+
+const debugText = (name: string, fields: readonly (readonly [string, unknown])[]): string =>
+  `${name}(${fields.map(([k, v]) => `${k}: ${v === undefined ? 'null' : String(v)}`).join(', ')})`;
+
+export const abnormalInformationDebugText = (a: AbnormalInformation): string =>
+  debugText('AbnormalInformation', [
+    ['comment', a.comment],
+    ['hours', a.hours],
+    ['minutes', a.minutes],
+    ['typeId', a.typeId],
+    ['spent', a.spent],
+  ]);
+
+export const dayDebugText = (d: Day): string =>
+  debugText('Day', [
+    ['dayNumber', d.dayNumber],
+    ['dayType', d.dayType],
+    ['date', dateTimeToIso(d.date)],
+    ['departmentId', d.departmentId],
+    [
+      'abnormalInformation',
+      d.abnormalInformation && abnormalInformationDebugText(d.abnormalInformation),
+    ],
+  ]);
+
+export const userDebugText = (u: User): string =>
+  debugText('User', [
+    ['displayName', u.displayName],
+    ['employeeId', u.employeeId],
+    ['personeId', u.personeId],
+    ['globalId', u.globalId],
+    ['email', u.email],
+    ['accountName', u.accountName],
+    ['claimAccount', u.claimAccount],
+  ]);
+
+export const timesheetEmployeeDebugText = (e: TimesheetEmployee): string =>
+  debugText('Employee', [
+    ['user', userDebugText(e.user)],
+    ['days', `[${e.days.map(dayDebugText).join(', ')}]`],
+  ]);

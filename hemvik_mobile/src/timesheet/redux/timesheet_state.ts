@@ -1,10 +1,5 @@
 import type { DayType } from '../../core/domain/models/day_type';
-
-// The timesheet models come with the timesheet pages.
-export type Timesheet = object;
-export type SeparateTimesheet = object;
-/** The timesheet's employee record, not the directory's `Employee`. */
-export type TimesheetEmployee = object;
+import type { SeparateTimesheet, Timesheet, TimesheetEmployee } from '../models/timesheet_models';
 
 export interface TimeSheetState {
   readonly timesheets?: readonly Timesheet[];

@@ -1,26 +1,19 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
+import type { NavigatorController } from '@hemvik/platform/navigator';
 import { memoryPreferenceBackend, openPreferenceStore } from '@hemvik/platform/preferences';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
 import { employeeGuid } from '../../../../dev_stand/src/modules/people';
-import { personOf } from '../../../../dev_stand/src/tokens';
 import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { renderHosted, tap } from '../../components/testing';
-import { registerClient } from '../../core/client/rest_client';
+import { tap } from '../../components/testing';
 import { CoreLocalStorage } from '../../core/domain/data_sources/core_local_storage';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken, createStore } from '../../core/redux/store';
-import { AppStoreContext } from '../../core/redux/store_context';
-import { registerServices } from '../../core/utils/register_services';
+import type { RecordingStore } from '../../core/redux/recording_store';
+import { createStore } from '../../core/redux/store';
 import { sl } from '../../core/utils/service_locator';
-import {
-  UpdateUserPermissionsIsLoading,
-  UpdateUserPermissionsRequested,
-} from '../../user_permissions/redux/user_permissions_actions';
+import { mountPages, push } from '../../test_support/pages';
+import { standStore } from '../../test_support/stand_store';
+import { expectUnhandledFailures } from '../../test_support/unhandled';
 import { UpdateMyProfileCancelableAction } from '../redux/user_profile_thunks';
 import { ProfilePage } from './profile_page';
 
@@ -43,14 +36,7 @@ beforeEach(async () => {
   await post('/__stand/staff/reset', {});
   prefs = memoryPreferenceBackend();
   sl.registerSingleton(CoreLocalStorage, new CoreLocalStorage(await openPreferenceStore(prefs)));
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const token = stand.ctx.tokens.mint({ person: personOf(me) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token } as never));
-  store.dispatch(UpdateUserPermissionsRequested(true));
-  store.dispatch(UpdateUserPermissionsIsLoading(false));
+  store = standStore(stand, 'ivanov');
 });
 afterEach(async () => {
   // Loads of a page that goes away still finish; let them before the services go.
@@ -59,40 +45,15 @@ afterEach(async () => {
   sl.reset();
 });
 
+const profiles = {
+  '/profile': (a: unknown) => <ProfilePage guid={(a as { guid?: string })?.guid} />,
+};
+
 /** The profile pushed over a home page, as the app opens it. */
 async function open(args?: { guid?: string }) {
-  renderHosted(
-    <Provider store={store as never} context={AppStoreContext}>
-      <Navigator
-        controllerRef={(c) => (nav = c!)}
-        onGenerateRoute={(settings) => ({
-          transition: 'none',
-          page:
-            settings.name === '/profile' ? (
-              <ProfilePage guid={(settings.arguments as { guid?: string } | undefined)?.guid} />
-            ) : (
-              <p>главная</p>
-            ),
-        })}
-      />
-    </Provider>,
-  );
-  act(() => void nav.push('/profile', args));
-  await screen.findByTestId('profile-page');
-}
-
-/** A failed load goes on to the error hooks: here they are the test's, and expect it. */
-function expectUnhandled(): () => Promise<void> {
-  const saved = process.listeners('unhandledRejection');
-  const seen: unknown[] = [];
-  process.removeAllListeners('unhandledRejection');
-  process.on('unhandledRejection', (reason) => seen.push(reason));
-  return async () => {
-    await new Promise((r) => setTimeout(r, 50));
-    process.removeAllListeners('unhandledRejection');
-    for (const l of saved) process.on('unhandledRejection', l);
-    expect(seen.length).toBeGreaterThan(0);
-  };
+  nav = mountPages(store, profiles);
+  push(nav, '/profile', args);
+  await screen.findByTestId('profile-user');
 }
 
 const badge = () => screen.queryByTestId('risk-profile');
@@ -140,7 +101,7 @@ describe('ProfilePage', () => {
     await open();
     await waitFor(() => expect(badge()).toBeInTheDocument());
     await post('/__stand/faults', { path: '/staff/setSick', status: 500, body: { error: 'x' } });
-    const restore = expectUnhandled();
+    const restore = expectUnhandledFailures();
     try {
       tap(badge()!);
       const header = screen.getByTestId('main-information');
@@ -150,7 +111,7 @@ describe('ProfilePage', () => {
       await restore();
     }
     act(() => void nav.pop());
-    act(() => void nav.push('/profile'));
+    push(nav, '/profile');
     await waitFor(() => expect(badge()).toHaveTextContent('Уйти на больничный'));
   });
 
@@ -181,20 +142,10 @@ describe('ProfilePage', () => {
 
   test('a person the directory does not know: the error view keeps the way back', async () => {
     await post('/__stand/faults', { path: '/persons/my', body: { result: null } });
-    const restore = expectUnhandled();
+    const restore = expectUnhandledFailures();
     try {
-      renderHosted(
-        <Provider store={store as never} context={AppStoreContext}>
-          <Navigator
-            controllerRef={(c) => (nav = c!)}
-            onGenerateRoute={(settings) => ({
-              transition: 'none',
-              page: settings.name === '/profile' ? <ProfilePage /> : <p>главная</p>,
-            })}
-          />
-        </Provider>,
-      );
-      act(() => void nav.push('/profile'));
+      nav = mountPages(store, profiles);
+      push(nav, '/profile');
       const view = await screen.findByTestId('profile-error-view');
       expect(view).toHaveTextContent('BackendException: Fetched user profile is null');
       expect(within(view).getByRole('button', { name: 'Выйти' })).toBeInTheDocument();

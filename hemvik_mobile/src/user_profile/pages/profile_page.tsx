@@ -1,6 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Button, ContextUtils, Loader } from '@hemvik/ui_kit';
-import { useNavigator } from '@hemvik/platform/navigator';
 import { ProfileUser } from '../../components/profile_user/profile_user';
 import { ErrorText } from '../../components/error_text';
 import { SwitchAppEnvCancelableAction } from '../../auth/switch_app_env';
@@ -16,7 +15,9 @@ import { checkDarkMode } from '../../core/utils/dark_mode';
 import { deepEqual } from '../../core/utils/value';
 import { AppDebugInformation } from '../../core/widgets/app_debug_information';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
+import { CentredBelowBar, PageColumn } from '../../core/widgets/scrollable_and_centered';
 import { MobileHemvikSliverAppBar } from '../../core/widgets/mobile_hemvik_app_bars';
+import { NavbarBackButton } from '../../core/widgets/mobile_hemvik_navbar';
 import { PageRefreshArea } from '../../core/widgets/page';
 import { Assets } from '../../generated/assets';
 import type { S } from '../../generated/l10n';
@@ -106,19 +107,19 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
   let body: ReactNode;
   if (vm.userProfileIsLoading) {
     body = (
-      <Column>
+      <PageColumn testId="profile-page">
         <ProfileAppBar />
-        <Centred>
+        <CentredBelowBar>
           <Loader size={48} appearance="primary" />
-        </Centred>
-      </Column>
+        </CentredBelowBar>
+      </PageColumn>
     );
   } else if (!vm.userProfile) {
     body = <ErrorView vm={vm} isMine={isMine} ops={ops} />;
   } else {
     const showDebug = isMine && AppEnv.isFirebaseBuild;
     body = (
-      <Column>
+      <PageColumn testId="profile-page">
         <ProfileAppBar
           themeChoice={
             isMine ? (
@@ -130,7 +131,7 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
             ) : undefined
           }
         />
-        <div data-testid="profile-page" style={{ padding: '24px 16px' }}>
+        <div style={{ padding: '24px 16px' }}>
           <ProfileUser
             employee={vm.userProfile}
             isLoaded
@@ -153,7 +154,7 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
             <DebugPanel vm={vm} ops={ops} withBannerSwitch />
           </div>
         )}
-      </Column>
+      </PageColumn>
     );
   }
 
@@ -175,32 +176,18 @@ interface Ops {
 function ProfileAppBar({ themeChoice }: { themeChoice?: ReactNode }) {
   const theme = ContextUtils.theme();
   const s = useS();
-  const navigator = useNavigator();
   return (
     <MobileHemvikSliverAppBar
       backgroundColor={theme.palette.background.tertiary}
       showLeading
       leading={
-        <button
-          type="button"
-          aria-label="Назад"
-          data-testid="navbar-back"
-          onClick={() => navigator.pop()}
-          className="hemvik-tappable"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          {Assets.svg.lIcon.svg({ color: theme.palette.label.primary.css, width: 17, height: 17 })}
-        </button>
+        <NavbarBackButton
+          icon={Assets.svg.lIcon.svg({
+            color: theme.palette.label.primary.css,
+            width: 17,
+            height: 17,
+          })}
+        />
       }
       title={
         <span style={theme.fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css}>
@@ -217,30 +204,6 @@ function ProfileAppBar({ themeChoice }: { themeChoice?: ReactNode }) {
           : []
       }
     />
-  );
-}
-
-function Column({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      data-testid="scrollable-and-centered"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'center',
-        padding: '0 16px',
-      }}
-    >
-      {children}
-    </div>
   );
 }
 
@@ -278,9 +241,9 @@ function ErrorView({ vm, isMine, ops }: { vm: ViewModel; isMine: boolean; ops: O
   const theme = ContextUtils.theme();
   const s = useS();
   return (
-    <Column>
+    <PageColumn testId="profile-page">
       <ProfileAppBar />
-      <Centred>
+      <CentredBelowBar>
         <div data-testid="profile-error-view" style={{ display: 'flex', flexDirection: 'column' }}>
           {vm.errorMessage !== undefined ? (
             <ErrorText message={vm.errorMessage} showMessage />
@@ -310,7 +273,7 @@ function ErrorView({ vm, isMine, ops }: { vm: ViewModel; isMine: boolean; ops: O
             </>
           )}
         </div>
-      </Centred>
-    </Column>
+      </CentredBelowBar>
+    </PageColumn>
   );
 }

@@ -1,15 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
 import { employeeGuid } from '../../../../dev_stand/src/modules/people';
-import { personOf } from '../../../../dev_stand/src/tokens';
 import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { registerClient } from '../../core/client/rest_client';
 import { clearAppStateAction } from '../../core/redux/app_actions';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { registerServices } from '../../core/utils/register_services';
+import type { RecordingStore } from '../../core/redux/recording_store';
 import { sl } from '../../core/utils/service_locator';
+import { standStore } from '../../test_support/stand_store';
 import { ClearUserProfileAction } from './user_profile_actions';
 import {
   setSickInformation,
@@ -65,12 +61,7 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 beforeEach(async () => {
   await post('/__stand/staff/reset', {});
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const token = stand.ctx.tokens.mint({ person: personOf(me) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token } as never));
+  store = standStore(stand, 'ivanov');
 });
 afterEach(async () => {
   await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });

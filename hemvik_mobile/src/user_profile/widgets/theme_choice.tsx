@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { ContextUtils } from '@hemvik/ui_kit';
+import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { ContextUtils, kitFontFamily } from '@hemvik/ui_kit';
 
 // The own profile's theme choice: an icon button whose menu lists the three choices.
 
@@ -45,7 +46,11 @@ function DarkModeIcon({ color }: { color: string }) {
 export function ThemeChoice({ isDark, modes, onChoose }: ThemeChoiceProps) {
   const theme = ContextUtils.theme();
   const palette = theme.palette;
-  const [open, setOpen] = useState(false);
+  // Where the menu opens: over the button, right-aligned with it.
+  const [anchor, setAnchor] = useState<{ top: number; right: number } | undefined>();
+  const button = useRef<HTMLButtonElement>(null);
+  const open = anchor !== undefined;
+  const close = () => setAnchor(undefined);
   const color = palette.label.primary.css;
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
@@ -56,7 +61,11 @@ export function ThemeChoice({ isDark, modes, onChoose }: ThemeChoiceProps) {
         aria-expanded={open}
         data-testid="theme-choice"
         data-dark={isDark}
-        onClick={() => setOpen(true)}
+        ref={button}
+        onClick={() => {
+          const r = button.current!.getBoundingClientRect();
+          setAnchor({ top: r.top, right: Math.max(8, window.innerWidth - r.right) });
+        }}
         className="hemvik-tappable"
         style={{
           width: 40,
@@ -73,54 +82,58 @@ export function ThemeChoice({ isDark, modes, onChoose }: ThemeChoiceProps) {
       >
         {isDark ? <DarkModeIcon color={color} /> : <LightModeIcon color={color} />}
       </button>
-      {open && (
-        <>
-          <div
-            data-testid="theme-choice-scrim"
-            onClick={() => setOpen(false)}
-            style={{ position: 'fixed', inset: 0, zIndex: 30 }}
-          />
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              zIndex: 31,
-              minWidth: 160,
-              padding: '8px 0',
-              borderRadius: 4,
-              background: palette.background.primary.css,
-              // Elevation 16.
-              boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
-            }}
-          >
-            {modes.map((text) => (
-              <div
-                key={text}
-                role="menuitem"
-                tabIndex={0}
-                onClick={() => {
-                  setOpen(false);
-                  onChoose(text);
-                }}
-                style={{
-                  ...theme.fontsTheme.bodyText.body16.css,
-                  color,
-                  height: 60,
-                  padding: '0 16px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                  userSelect: 'none',
-                }}
-              >
-                {text}
-              </div>
-            ))}
-          </div>
-        </>
-      )}
+      {anchor &&
+        // Above the page: the bar it sits in clips what overflows it.
+        createPortal(
+          <>
+            <div
+              data-testid="theme-choice-scrim"
+              onClick={close}
+              style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
+            />
+            <div
+              role="menu"
+              style={{
+                position: 'fixed',
+                top: anchor.top,
+                right: anchor.right,
+                zIndex: 1001,
+                fontFamily: `'${kitFontFamily}', system-ui, sans-serif`,
+                minWidth: 160,
+                padding: '8px 0',
+                borderRadius: 4,
+                background: palette.background.primary.css,
+                // Elevation 16.
+                boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
+              }}
+            >
+              {modes.map((text) => (
+                <div
+                  key={text}
+                  role="menuitem"
+                  tabIndex={0}
+                  onClick={() => {
+                    close();
+                    onChoose(text);
+                  }}
+                  style={{
+                    ...theme.fontsTheme.bodyText.body16.css,
+                    color,
+                    height: 60,
+                    padding: '0 16px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    cursor: 'pointer',
+                    userSelect: 'none',
+                  }}
+                >
+                  {text}
+                </div>
+              ))}
+            </div>
+          </>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { Flattener, listFromString, stringFromUint8List, type JsonObject } from './flattener';
+import {
+  FlattenError,
+  Flattener,
+  listFromString,
+  stringFromUint8List,
+  type JsonObject,
+} from './flattener';
 
 describe('Flattener', () => {
   test('flat form of a saved document', () => {
@@ -71,4 +77,16 @@ test('bytes and one-character-per-byte texts convert both ways', () => {
   expect(new TextDecoder().decode(listFromString(JSON.stringify(JSON.parse(text))))).toBe(
     '{"name":"Пётр"}',
   );
+});
+
+test('a document nested past the bound fails as a flatten error, not as an exhausted stack', () => {
+  const doc: JsonObject = {};
+  let at = doc;
+  for (let i = 0; i < 100_000; i++) at = at.a = {};
+  expect(() => Flattener.flat({ auth: doc })).toThrow(FlattenError);
+  const deepKey = Array.from({ length: 100 }, () => 'a').join('.');
+  expect(() => Flattener.unflat({ [deepKey]: 1 })).toThrow(FlattenError);
+  expect(() =>
+    Flattener.unflat({ a: JSON.parse('['.repeat(100_000) + ']'.repeat(100_000)) }),
+  ).toThrow(FlattenError);
 });

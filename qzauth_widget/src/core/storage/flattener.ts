@@ -9,6 +9,12 @@ const DOT_ESCAPE = '\u241Fdot\u241F';
 const CONTROL_SEGMENT = '\u241Flist\u241F';
 const NOT_FLAT = 'not_flat';
 
+/**
+ * How deep a saved document may nest (maps and lists). The component's own state is a handful
+ * of levels deep; a file past this is not one it wrote, and walking it could exhaust the stack.
+ */
+export const maxDocumentDepth = 64;
+
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -26,7 +32,12 @@ function put(target: Record<string, unknown>, key: string, value: unknown): void
 const escapeName = (n: string) => n.split('.').join(DOT_ESCAPE);
 const unescapeName = (n: string) => n.split(DOT_ESCAPE).join('.');
 
-function flatMap(out: JsonObject, prefix: string, map: JsonObject): void {
+function tooDeep(depth: number): void {
+  if (depth > maxDocumentDepth) throw new FlattenError(`nested deeper than ${maxDocumentDepth}`);
+}
+
+function flatMap(out: JsonObject, prefix: string, map: JsonObject, depth = 1): void {
+  tooDeep(depth);
   const names = Object.keys(map);
   if (names.length === 0) {
     put(out, prefix.slice(0, -1), {});
@@ -35,21 +46,28 @@ function flatMap(out: JsonObject, prefix: string, map: JsonObject): void {
   for (const name of names) {
     const value = map[name];
     if (name === NOT_FLAT) put(out, prefix + NOT_FLAT, value);
-    else if (Array.isArray(value)) flatList(out, prefix, escapeName(name), value);
-    else if (isJsonObject(value)) flatMap(out, prefix + escapeName(name) + '.', value);
+    else if (Array.isArray(value)) flatList(out, prefix, escapeName(name), value, depth + 1);
+    else if (isJsonObject(value)) flatMap(out, prefix + escapeName(name) + '.', value, depth + 1);
     else put(out, prefix + escapeName(name), value);
   }
 }
 
-function flatList(out: JsonObject, prefix: string, name: string, list: JsonValue[]): void {
+function flatList(
+  out: JsonObject,
+  prefix: string,
+  name: string,
+  list: JsonValue[],
+  depth: number,
+): void {
+  tooDeep(depth);
   if (list.length === 0) {
     put(out, `${prefix}${name}[-1]`, null);
     return;
   }
   list.forEach((el, i) => {
     const at = `${prefix}${name}[${i}]`;
-    if (Array.isArray(el)) flatList(out, at + '.', '', el);
-    else if (isJsonObject(el)) flatMap(out, at + '.', el);
+    if (Array.isArray(el)) flatList(out, at + '.', '', el, depth + 1);
+    else if (isJsonObject(el)) flatMap(out, at + '.', el, depth + 1);
     else put(out, at, el);
   });
 }
@@ -63,12 +81,22 @@ export const Flattener = {
     return out;
   },
 
+  /**
+   * The document of a flat map. The map is outside input (a file anyone with the device can
+   * change), so what no saved document holds fails as a `FlattenError`: a key and its value
+   * nested deeper than `maxDocumentDepth`, a list index that no key could fill (each element
+   * needs a key of its own), a name holding the list marker.
+   */
   unflat(map: JsonObject): JsonObject {
     const root: JsonObject = {};
-    for (const rawKey of Object.keys(map)) {
+    const keys = Object.keys(map);
+    for (const rawKey of keys) {
       const value = map[rawKey];
+      if (rawKey.includes(CONTROL_SEGMENT)) throw new FlattenError(`a list marker in ${rawKey}`);
       const key = rawKey.split('][').join(`].${CONTROL_SEGMENT}[`);
       const segments = key.split('.').map(unescapeName);
+      if (segments.length + depthOf(value, maxDocumentDepth) > maxDocumentDepth)
+        throw new FlattenError(`nested deeper than ${maxDocumentDepth}`);
       let cur: JsonObject = root;
       segments.forEach((seg, idx) => {
         const last = idx === segments.length - 1;
@@ -76,7 +104,8 @@ export const Flattener = {
           const open = seg.indexOf('[');
           const name = seg.slice(0, open);
           const i = Number.parseInt(seg.slice(open + 1, seg.indexOf(']')), 10);
-          if (!Number.isInteger(i) || i < -1) throw new FlattenError(`bad index in ${rawKey}`);
+          if (!Number.isInteger(i) || i < -1 || i >= keys.length)
+            throw new FlattenError(`bad index in ${rawKey}`);
           let list = Object.hasOwn(cur, name) ? cur[name] : null;
           if (list === null || list === undefined) {
             list = Array.from({ length: i + 1 }, () => ({}));
@@ -107,6 +136,20 @@ export const Flattener = {
     return restoreLists(root) as JsonObject;
   },
 };
+
+/** How deep `v` nests (a leaf: 0), counted without recursion and no further than `limit` + 1. */
+function depthOf(v: JsonValue, limit: number): number {
+  let max = 0;
+  const stack: [JsonValue, number][] = [[v, 0]];
+  while (stack.length) {
+    const [x, d] = stack.pop()!;
+    if (x === null || typeof x !== 'object') continue;
+    if (d + 1 > max) max = d + 1;
+    if (max > limit) return max;
+    for (const child of Array.isArray(x) ? x : Object.values(x)) stack.push([child, d + 1]);
+  }
+  return max;
+}
 
 function restoreLists(v: JsonValue): JsonValue {
   if (Array.isArray(v)) return v.map(restoreLists);

@@ -162,6 +162,32 @@ describe('saved state', () => {
     expect(log).not.toContain('ivanov');
   });
 
+  // Files no build wrote; each is the storage failure: the initial state, logged once.
+  test.each([
+    ['a list index no key could fill', 'list_index_past_keys.json', /bad index/],
+    ['a key nested thousands deep', 'deep_nesting.json', /nested deeper than 64/],
+    ['a name holding the list marker', 'list_marker_key.json', /list marker/],
+  ])('%s: initial state, "Unknown error" once', async (_n, name, detail) => {
+    files.files.set('persist_app.json', readFileSync(join(__dirname, 'fixtures', name), 'utf8'));
+    expect(await load()).toEqual(QzAuthAppState.initialState());
+    const log = (await logLines()).join('\n');
+    expect(log.match(/^ERROR /gm)).toHaveLength(1);
+    expect(log).toMatch(/^ERROR SERVICE_LOCATOR Unknown error\nFlattenError: /);
+    expect(log).toMatch(detail);
+  });
+
+  test('a saved event with an out-of-range number is a format error of the core slice', async () => {
+    files.files.set(
+      'persist_app.json',
+      readFileSync(join(__dirname, 'fixtures', 'event_number_out_of_range.json'), 'utf8'),
+    );
+    const back = await load();
+    expect(back.core.failedToSendEvents).toEqual([]);
+    expect(back.authState.lastLoggedInUser).toEqual({ login: 'ivanov', name: 'Иван' });
+    const lines = await logLines();
+    expect(lines[0]).toMatch(/^ERROR CORE_STATE_FROM_JSON FormatException: /);
+  });
+
   test('a first start loads the initial state without a log line', async () => {
     expect(await load()).toEqual(QzAuthAppState.initialState());
     expect(await logLines()).toEqual([]);

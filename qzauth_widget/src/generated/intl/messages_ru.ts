@@ -19,6 +19,7 @@ export const messagesRu = {
   enter_confirm_code_sent_to_unknown: 'отправленный вам',
   enter_confirm_code_with_number: (number: number) => `Введите код подтверждения №${number}`,
   enter_to: (name: string) => `Вход в ${name}`,
+  error_occurred: 'Произошла ошибка',
   go_back: 'Вернуться',
   hello_last_user: (name: string) =>
     name === noName ? 'Добро пожаловать!' : `Добро пожаловать, ${name}!`,

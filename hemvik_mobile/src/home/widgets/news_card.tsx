@@ -1,0 +1,296 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ContextUtils, textStyleCss, useByTSF, type Color, type TextStyle } from '@hemvik/ui_kit';
+import { RiskProfile } from '../../components/risk_profile';
+import { HemvikImage } from '../../core/widgets/hemvik_image';
+import { SvgGenImage } from '../../generated/assets';
+
+export const heartIcon = new SvgGenImage('assets/svg/heart.24.svg');
+export const heartFilledIcon = new SvgGenImage('assets/svg/heart_filled.24.svg');
+export const bubbleIcon = new SvgGenImage('assets/svg/bubble.left.24.svg');
+
+export interface NewsCardProps {
+  /** false: the skeleton, nothing else is read. */
+  isLoaded: boolean;
+  likedByMe?: boolean;
+  imageUrl?: string;
+  imageBytes?: Uint8Array;
+  /** Empty: no title line. */
+  title?: string;
+  text?: string;
+  likesCount?: number;
+  commentsCount?: number;
+  onTap?: () => void;
+  onLike?: () => void;
+  onComment?: () => void;
+  /** A like is being sent somewhere in the app. */
+  likeIsUpdating?: boolean;
+  /** A tap on the picture opens the full-screen viewer. */
+  viewerEnabled?: boolean;
+}
+
+/** One publication: picture, title and text as one tappable block, then the counters. */
+export function NewsCard(props: NewsCardProps) {
+  const theme = ContextUtils.theme();
+  if (!props.isLoaded) return <NewsCardShimmer />;
+  const {
+    likedByMe = false,
+    imageUrl,
+    imageBytes,
+    title = '',
+    text = '',
+    likesCount = 0,
+    commentsCount = 0,
+    onTap,
+    onLike,
+    onComment,
+    likeIsUpdating = false,
+    viewerEnabled = false,
+  } = props;
+  const fonts = theme.fontsTheme;
+  const picture =
+    imageUrl !== undefined ? (
+      <HemvikImage
+        url={imageUrl}
+        uploadConstraints
+        cache
+        viewerEnabled={viewerEnabled}
+        loadingShimmer={<NewsCardImageShimmer />}
+        width="100%"
+        alt={title}
+      />
+    ) : imageBytes !== undefined ? (
+      <HemvikImage
+        provider={imageBytes}
+        viewerEnabled={viewerEnabled}
+        loadingShimmer={<NewsCardImageShimmer />}
+        width="100%"
+        alt={title}
+      />
+    ) : (
+      <NewsCardImageShimmer />
+    );
+  return (
+    <div
+      data-testid="news-card"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <div
+        data-testid="news-card-body"
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        onClick={onTap}
+        className="hemvik-tappable"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          cursor: onTap ? 'pointer' : undefined,
+          borderRadius: 4,
+          WebkitTapHighlightColor: theme.palette.fill.neutral.translucent.withOpacity(0.16).css,
+        }}
+      >
+        <div style={{ borderRadius: 4, overflow: 'hidden' }}>{picture}</div>
+        {title !== '' && (
+          <div
+            data-testid="news-card-title"
+            style={{ ...fonts.heading.h5.copyWith({ fontWeight: 600 }).css, marginTop: 12 }}
+          >
+            {title}
+          </div>
+        )}
+        <div
+          data-testid="news-card-text"
+          style={{
+            ...fonts.bodyText.body14.copyWith({
+              fontWeight: 400,
+              color: theme.palette.label.secondary,
+            }).css,
+            marginTop: 8,
+          }}
+        >
+          {text}
+        </div>
+      </div>
+      <ActivityRow
+        likedByMe={likedByMe}
+        likesCount={likesCount}
+        commentsCount={commentsCount}
+        onLike={onLike}
+        onComment={onComment}
+        likeIsUpdating={likeIsUpdating}
+      />
+    </div>
+  );
+}
+
+export interface ActivityRowProps {
+  likedByMe: boolean;
+  likesCount: number;
+  commentsCount: number;
+  onLike?: () => void;
+  onComment?: () => void;
+  likeIsUpdating: boolean;
+}
+
+/** The likes and comments counters; the heart pulses while the like it started is sent. */
+export function ActivityRow({
+  likedByMe,
+  likesCount,
+  commentsCount,
+  onLike,
+  onComment,
+  likeIsUpdating,
+}: ActivityRowProps) {
+  const theme = ContextUtils.theme();
+  const [likePressed, setLikePressed] = useState(false);
+  // The pulse ends with the sending, whatever its result.
+  useEffect(() => {
+    if (!likeIsUpdating) setLikePressed(false);
+  }, [likeIsUpdating]);
+  const pulsing = likeIsUpdating && likePressed;
+  const onLikePressed = () => {
+    if (likeIsUpdating || !onLike) return;
+    onLike();
+    setLikePressed(true);
+  };
+  const fonts = theme.fontsTheme.bodyText;
+  return (
+    <div data-testid="activity-row" style={{ display: 'flex', alignItems: 'center' }}>
+      <ActionButton
+        testId="button-like"
+        icon={
+          <span
+            data-pulsing={pulsing}
+            style={{
+              height: 24,
+              display: 'flex',
+              alignItems: 'center',
+              animation: pulsing ? 'hemvik-heart-pulse 600ms ease-in-out infinite' : undefined,
+            }}
+          >
+            {configSvgIcon(
+              likedByMe ? heartFilledIcon : heartIcon,
+              likedByMe ? undefined : theme.palette.fill.neutral.variant1,
+            )}
+          </span>
+        }
+        count={likesCount}
+        textStyle={
+          likedByMe
+            ? fonts.body14.copyWith({ fontWeight: 400, color: theme.palette.label.accent })
+            : undefined
+        }
+        onTap={onLikePressed}
+      />
+      <div style={{ width: 14 }} />
+      <ActionButton
+        testId="button-comment"
+        icon={configSvgIcon(bubbleIcon)}
+        count={commentsCount}
+        onTap={onComment}
+      />
+      <style>
+        {'@keyframes hemvik-heart-pulse{0%,100%{transform:scale(1)}50%{transform:scale(0.875)}}'}
+      </style>
+    </div>
+  );
+}
+
+function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
+  return asset.svg({ color: color?.css, width: 24, height: 24 });
+}
+
+function ActionButton({
+  icon,
+  count,
+  textStyle,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  count: number;
+  textStyle?: TextStyle;
+  onTap?: () => void;
+  testId: string;
+}) {
+  const theme = ContextUtils.theme();
+  const style = textStyle ?? theme.fontsTheme.bodyText.body14.copyWith({ fontWeight: 400 });
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '10px 0',
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        color: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {icon}
+      <span style={{ width: 10 }} />
+      {/* Plain decimal: 1000, not 1 000 or 1K. */}
+      <span data-testid={`${testId}-count`} style={textStyleCss(style)}>
+        {String(count)}
+      </span>
+    </button>
+  );
+}
+
+/** The grey picture placeholder with its empty badge; also the card without a picture. */
+export function NewsCardImageShimmer() {
+  const theme = ContextUtils.theme();
+  const byTSF = useByTSF();
+  return (
+    <div
+      data-testid="news-card-image-shimmer"
+      style={{
+        position: 'relative',
+        height: byTSF(360),
+        background: theme.palette.fill.neutral.subtle.css,
+      }}
+    >
+      <div style={{ position: 'absolute', top: 16, right: 16 }}>
+        <RiskProfile text="" color={theme.palette.background.translucent} />
+      </div>
+    </div>
+  );
+}
+
+/** The static skeleton of a card while it loads. */
+export function NewsCardShimmer() {
+  const theme = ContextUtils.theme();
+  const byTSF = useByTSF();
+  const bar = (height: number, parts: number, radius = 4, width?: number) => (
+    <div
+      style={{
+        height: byTSF(height),
+        width: width ?? `${(parts / 342) * 100}%`,
+        borderRadius: radius,
+        background: theme.palette.fill.neutral.subtle.css,
+      }}
+    />
+  );
+  return (
+    <div
+      data-testid="news-card-shimmer"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <div style={{ alignSelf: 'stretch', borderRadius: 4, overflow: 'hidden' }}>
+        <NewsCardImageShimmer />
+      </div>
+      <div style={{ height: 12 }} />
+      {bar(28, 78)}
+      <div style={{ height: 8 }} />
+      {bar(16, 342)}
+      <div style={{ height: 8 }} />
+      {bar(16, 159)}
+      <div style={{ height: 8 }} />
+      {bar(24, 0, 18, byTSF(24))}
+    </div>
+  );
+}
