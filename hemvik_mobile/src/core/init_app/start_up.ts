@@ -21,13 +21,19 @@ export interface MainOptions {
   preferences?: PreferenceBackend;
 }
 
-/** Start-up, in its fixed order. */
-export async function main({ useLogCancelableAction = false, preferences }: MainOptions = {}) {
-  // The login field is the first screen: the login component's code and its configuration's
-  // load while the rest starts (a failure is tried again where they are needed).
+/**
+ * The login field is the first screen: the login component's code and its configuration's
+ * load, and the file store the component reads first opens, while the rest starts (a failure
+ * is tried again where they are needed). Called by the entry before `main`.
+ */
+export function preloadFirstScreen(): void {
   void loadLoginWidget().catch(() => {});
   void import('../../auth/create_qz_auth_config').catch(() => {});
   warmUpAppFiles();
+}
+
+/** Start-up, in its fixed order. */
+export async function main({ useLogCancelableAction = false, preferences }: MainOptions = {}) {
   await S.load({ languageCode: 'ru' });
   DefaultLogger.init();
   await setUpServiceLocator(preferences);
