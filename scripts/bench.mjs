@@ -6,6 +6,7 @@ const benches = [
   'bench/decode_reply.bench.ts',
   'bench/start.bench.mjs',
   'bench/feed.bench.ts',
+  'bench/home_feed.bench.ts',
   'bench/calendar.bench.ts',
 ];
 

@@ -172,9 +172,13 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   await page.screenshot({ path: `${shots}/06_tasks_light.png` });
 
   // Fast switching: the last chosen filter's issues are shown.
-  await control(page.request, '/__stand/faults', { path: '/tasks', delayMs: 400 });
+  await control(page.request, '/__stand/faults', { path: '/tasks', delayMs: 800, times: 2 });
   await page.getByTestId('application-filter-1').click();
   await page.getByTestId('application-filter-4').click();
+  // Under the loader the bar keeps its way back.
+  await expect(tasks.getByTestId('scrollable-and-centered')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Назад', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/06b_tasks_loading.png` });
   await expect.poll(shownKeys).toEqual(keys(4));
   // The chosen filter again: a reload.
   await control(page.request, '/__stand/faults', { path: '/tasks', delayMs: 400 });
@@ -234,6 +238,24 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   const found = search.getByTestId('profile-user').first();
   await expect(found).toBeVisible();
   const foundName = await found.getByTestId('full-name').innerText();
+  // Slow and then failing: the loader and the error view keep the way back.
+  await control(page.request, '/__stand/faults', {
+    path: '/persons/get',
+    delayMs: 800,
+    body: { result: null },
+  });
+  await found.click();
+  await expect(
+    page.getByTestId('profile-page').getByTestId('scrollable-and-centered'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Назад', exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/09_colleague_loading.png` });
+  await expect(page.getByTestId('profile-error-view')).toContainText(
+    'BackendException: Fetched user profile is null',
+  );
+  await page.screenshot({ path: `${shots}/10_colleague_error.png` });
+  await back(page, 'profile-page');
   await found.click();
   await expect(page.getByTestId('profile-page').getByTestId('full-name')).toHaveText(foundName);
   await back(page, 'profile-page');

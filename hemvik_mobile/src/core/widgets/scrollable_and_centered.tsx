@@ -26,9 +26,16 @@ export function ScrollableAndCentered({ children }: { children: ReactNode }) {
 
 /**
  * The same under a page's own bar: the child is centred in the height left below the bar, so
- * that a loader or an error keeps the bar's back control above it.
+ * that a loader or an error keeps the bar's back control above it. `stretch` gives the child
+ * the whole width (an error view with its buttons); otherwise it keeps its own, centred.
  */
-export function CentredBelowBar({ children }: { children: ReactNode }) {
+export function CentredBelowBar({
+  children,
+  stretch = false,
+}: {
+  children: ReactNode;
+  stretch?: boolean;
+}) {
   return (
     <div
       data-testid="scrollable-and-centered"
@@ -36,7 +43,7 @@ export function CentredBelowBar({ children }: { children: ReactNode }) {
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'stretch',
+        alignItems: stretch ? 'stretch' : 'center',
         justifyContent: 'center',
         padding: '0 16px',
       }}

@@ -7,7 +7,7 @@ import type { Employee } from '../../core/domain/models/employee';
 import type { PublicationNews } from '../../core/domain/models/publication_news';
 import type { AppState } from '../../core/redux/app_state';
 import { useAppSelector, useAppStore } from '../../core/redux/store_context';
-import type { NewsDetailArguments, ProfileArguments } from '../../core/routes/route_arguments';
+import type { ProfileArguments } from '../../core/routes/route_arguments';
 import { checkScrollThresold } from '../../core/utils/scroll';
 import { deepEqual } from '../../core/utils/value';
 import { useScaffold } from '../../core/widgets/app_scaffold';
@@ -26,8 +26,8 @@ import { PermissionType } from '../../user_permissions/models/user_permissions';
 import {
   UpdateHomeNewsCancelableAction,
   UpdateHomeProfilesCancelableAction,
-  updateLikeAction,
 } from '../redux/home_thunks';
+import { FeedNewsCard } from '../widgets/feed_news_card';
 import { NewsCard } from '../widgets/news_card';
 import { PreviewUsersList } from '../widgets/preview_users_list';
 import { useSwipeToOpen } from '../widgets/swipe_to_open';
@@ -42,7 +42,6 @@ const viewModel = (s: AppState) => ({
   news: s.homeState.news,
   newsIsLoading: s.homeState.newsIsLoading,
   newsErrorMessage: s.homeState.newsErrorMessage,
-  likeIsUpdating: s.homeState.likeIsUpdating,
   foundNews: s.searchState.news,
   foundNewsIsLoading: s.searchState.newsIsLoading,
   foundNewsErrorMessage: s.searchState.newsErrorMessage,
@@ -93,34 +92,7 @@ export function NewsPage() {
     }
   };
 
-  const openNews = (n: PublicationNews, scrollToComments: boolean) => {
-    const args: NewsDetailArguments = scrollToComments
-      ? { newsGuid: n.listItemGuid, scrollToComments: true }
-      : { newsGuid: n.listItemGuid, scrollToComments: false, title: n.title };
-    void navigator.push('/news_detail', args);
-  };
-
-  const newsCard = (n: PublicationNews) => (
-    <NewsCard
-      isLoaded
-      likedByMe={n.likedByMe}
-      imageUrl={n.image}
-      imageBytes={n.imgBytes}
-      title={n.title}
-      text={n.body}
-      likesCount={n.likesCount}
-      commentsCount={n.repliesCount}
-      likeIsUpdating={vm.likeIsUpdating}
-      viewerEnabled={false}
-      onTap={() => openNews(n, false)}
-      onComment={() => openNews(n, true)}
-      onLike={() => {
-        if (store.getState().homeState.likeIsUpdating) return;
-        // A failed like changes nothing on screen; it goes on to the error hooks.
-        void store.dispatch(updateLikeAction(n.listItemGuid, !n.likedByMe));
-      }}
-    />
-  );
+  const newsCard = (n: PublicationNews) => <FeedNewsCard item={n} />;
 
   const personRow = (p: Employee) => (
     <div

@@ -132,6 +132,18 @@ export interface ActivityRowProps {
   likeIsUpdating: boolean;
 }
 
+// The heart's pulse, added to the document once: a style element per row would restyle the whole
+// page at every row that scrolls into view.
+let pulseAdded = false;
+function addPulseKeyframes() {
+  if (pulseAdded || typeof document === 'undefined') return;
+  pulseAdded = true;
+  const style = document.createElement('style');
+  style.textContent =
+    '@keyframes hemvik-heart-pulse{0%,100%{transform:scale(1)}50%{transform:scale(0.875)}}';
+  document.head.appendChild(style);
+}
+
 /** The likes and comments counters; the heart pulses while the like it started is sent. */
 export function ActivityRow({
   likedByMe,
@@ -148,6 +160,7 @@ export function ActivityRow({
     if (!likeIsUpdating) setLikePressed(false);
   }, [likeIsUpdating]);
   const pulsing = likeIsUpdating && likePressed;
+  if (pulsing) addPulseKeyframes();
   const onLikePressed = () => {
     if (likeIsUpdating || !onLike) return;
     onLike();
@@ -189,9 +202,6 @@ export function ActivityRow({
         count={commentsCount}
         onTap={onComment}
       />
-      <style>
-        {'@keyframes hemvik-heart-pulse{0%,100%{transform:scale(1)}50%{transform:scale(0.875)}}'}
-      </style>
     </div>
   );
 }

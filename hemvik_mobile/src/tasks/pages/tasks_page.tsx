@@ -76,13 +76,13 @@ export function TasksPage(): ReactNode {
     );
   } else if (vm.errorMessageIssue !== undefined && items.length === 0) {
     body = (
-      <CentredBelowBar>
+      <CentredBelowBar stretch>
         <ErrorText message={vm.errorMessageIssue} showMessage={false} />
       </CentredBelowBar>
     );
   } else if (items.length === 0) {
     body = (
-      <CentredBelowBar>
+      <CentredBelowBar stretch>
         <div
           style={{
             ...theme.fontsTheme.bodyText.body16.copyWith({ color: theme.palette.label.tertiary })

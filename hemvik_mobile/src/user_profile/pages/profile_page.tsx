@@ -243,7 +243,7 @@ function ErrorView({ vm, isMine, ops }: { vm: ViewModel; isMine: boolean; ops: O
   return (
     <PageColumn testId="profile-page">
       <ProfileAppBar />
-      <CentredBelowBar>
+      <CentredBelowBar stretch>
         <div data-testid="profile-error-view" style={{ display: 'flex', flexDirection: 'column' }}>
           {vm.errorMessage !== undefined ? (
             <ErrorText message={vm.errorMessage} showMessage />

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Navigator } from '@hemvik/platform/navigator';
+import { renderHosted } from '../../components/testing';
+import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
+import { AppStoreToken } from '../../core/redux/store';
+import { AppStoreContext } from '../../core/redux/store_context';
+import { sl } from '../../core/utils/service_locator';
+import {
+  UpdateUserPermissions,
+  UpdateUserPermissionsRequested,
+} from '../../user_permissions/redux/user_permissions_actions';
+import { allForbiddenPermissions } from '../../user_permissions/models/user_permissions';
+
+// The tabs' own pages are not what is tested here.
+vi.mock('./news_page', () => ({ NewsPage: () => <div data-testid="news-stub" /> }));
+vi.mock('./home_tabs', () => ({
+  SearchTab: () => <div data-testid="search-stub" />,
+  SupportTab: () => <div data-testid="support-stub" />,
+}));
+
+const { HomeScreen } = await import('./home_screen');
+
+let store: RecordingStore;
+const levels = (search: 0 | 1) =>
+  UpdateUserPermissions({
+    ...allForbiddenPermissions,
+    newsPermission: 1,
+    searchPermission: search,
+  });
+const labels = () => screen.getAllByRole('tab').map((t) => t.textContent);
+const shown = () =>
+  ['news', 'search', 'support'].filter((k) => {
+    const el = screen.queryByTestId(`home-tab-${k}`);
+    return el && !el.hidden;
+  });
+
+beforeEach(() => {
+  store = createRecordingStore();
+  sl.registerSingleton(AppStoreToken, store);
+  store.dispatch(UpdateUserPermissionsRequested(true));
+});
+afterEach(() => sl.reset());
+
+const show = () =>
+  renderHosted(
+    <Provider store={store as never} context={AppStoreContext}>
+      <Navigator onGenerateRoute={() => ({ transition: 'none', page: <HomeScreen /> })} />
+    </Provider>,
+  );
+
+describe('HomeScreen', () => {
+  test('three tabs kept built; a tap switches, the selected tab again changes nothing', () => {
+    store.dispatch(levels(1));
+    show();
+    expect(labels()).toEqual(['Новости', 'Поиск', 'Заявки']);
+    expect(shown()).toEqual(['news']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
+    expect(shown()).toEqual(['support']);
+    for (const id of ['news-stub', 'search-stub', 'support-stub']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+  });
+
+  test('without search access two tabs; a search tab taken away leaves a tab selected', () => {
+    store.dispatch(levels(1));
+    show();
+    fireEvent.click(screen.getByRole('tab', { name: 'Поиск' }));
+    act(() => void store.dispatch(levels(0)));
+    expect(labels()).toEqual(['Новости', 'Заявки']);
+    expect(shown()).toEqual(['support']);
+    expect(screen.getByRole('tab', { name: 'Заявки' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    expect(shown()).toEqual(['support']);
+  });
+});
