@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import {
   buildAppEnv,
   contentSecurityPolicyPlugin,
+  preloadChunksPlugin,
   sourceMapsBesidePlugin,
   webBuildHosts,
-} from './build_tools/web_build';
+} from './build_tools/web_build.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
@@ -13,7 +14,13 @@ export default defineConfig(({ mode }) => {
   webBuildHosts(env);
   const prod = buildAppEnv(env) === 'prod';
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(env), sourceMapsBesidePlugin()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      // The login field is the first screen: its code comes with the start chunk.
+      preloadChunksPlugin(['src/auth/login_widget.tsx', 'src/auth/create_qz_auth_config.ts']),
+      sourceMapsBesidePlugin(),
+    ],
     // Capacitor loads the bundle from the app's own origin: keep asset paths relative.
     base: './',
     build: {

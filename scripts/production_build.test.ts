@@ -77,5 +77,10 @@ describe('a production build', () => {
     // The stand's auth origin is a test build's only.
     expect(policy).not.toContain('127.0.0.1');
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    // The login field is the first screen: its code is fetched beside the start chunk.
+    const preloaded = [...html.matchAll(/rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)];
+    const names = preloaded.map((m) => m[1]);
+    expect(names.some((n) => /assets\/login_widget-/.test(n))).toBe(true);
+    expect(names.some((n) => /assets\/qz_auth_config-/.test(n))).toBe(true);
   });
 });

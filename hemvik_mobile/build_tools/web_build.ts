@@ -160,3 +160,36 @@ export function sourceMapsBesidePlugin(): Plugin {
     },
   };
 }
+
+/**
+ * Lets the browser fetch and compile the chunks of the given entry modules (and what they
+ * import) while the start chunk runs, instead of after it asks for them.
+ */
+export function preloadChunksPlugin(entries: readonly string[]): Plugin {
+  return {
+    name: 'hemvik-preload-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') for (const i of chunk.imports) add(i);
+        };
+        for (const c of chunks) {
+          if (entries.some((e) => c.facadeModuleId?.endsWith(e))) add(c.fileName);
+        }
+        const links = [...files]
+          .filter((f) => !html.includes(f))
+          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import './core/utils/no_eval';
-import { main } from './core/init_app/start_up';
+import { main, preloadFirstScreen } from './core/init_app/start_up';
 
+preloadFirstScreen();
 void main();

@@ -1,9 +1,8 @@
 import { AppEnv } from '../core/domain/models/app_env';
-import { afterPaint } from '../core/utils/after_paint';
 
-// The login gate's code beyond its spinner, loaded once after the first paint: the login
-// component, and in test builds the debug panel with the environment switch (prod builds
-// never load those). Both chunks load side by side.
+// The login gate's code beyond its spinner, loaded once from the start of the process (the
+// login field is the first screen): the login component, and in test builds the debug panel
+// with the environment switch (prod builds never load those). Both chunks load side by side.
 
 type Widget = typeof import('./login_widget');
 type EnvSwitch = typeof import('./auth_env_switch_wrapper');
@@ -28,18 +27,16 @@ function once<T>(
 ): Promise<T> {
   return (
     current ??
-    afterPaint()
-      .then(load)
-      .then(
-        (m) => {
-          keep(m);
-          return m;
-        },
-        (e: unknown) => {
-          forget();
-          throw e;
-        },
-      )
+    load().then(
+      (m) => {
+        keep(m);
+        return m;
+      },
+      (e: unknown) => {
+        forget();
+        throw e;
+      },
+    )
   );
 }
 

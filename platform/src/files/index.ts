@@ -216,3 +216,16 @@ export function setBinaryFiles(files: BinaryFiles | null): void {
 export function setAppFiles(files: AppFiles | null): void {
   current = files ? Promise.resolve(files) : null;
 }
+
+/**
+ * Starts loading the file store's code and opening its storage without waiting: for a caller
+ * that is about to read a file on the way to the first screen. Nothing in Node.
+ */
+export function warmUpAppFiles(): void {
+  if (!Capacitor.isNativePlatform() && typeof indexedDB === 'undefined') return;
+  void appFiles()
+    .then((f) => f.readText('.warm_up'))
+    .catch(() => {
+      // the real read reports its own failure
+    });
+}

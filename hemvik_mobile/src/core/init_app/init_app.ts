@@ -12,7 +12,6 @@ import {
 } from '../redux/core_state/core_actions';
 import { AppStoreToken } from '../redux/store';
 import { SentryManager } from '../sentry/sentry_manager';
-import { afterPaint } from '../utils/after_paint';
 import { registerServices } from '../utils/register_services';
 import { sl } from '../utils/service_locator';
 import { PackageInfoToken } from './set_up_service_locator';
@@ -20,16 +19,14 @@ import { PackageInfoToken } from './set_up_service_locator';
 // Start-up configuration: the cached document at once when there is one, the fetched one
 // otherwise; a fetched document that differs from the cached one replaces it.
 
-// Loaded once after the first paint: the auth client's code is not needed to draw the first
-// screen (the login gate shows its spinner until the auth configuration is here).
+// Loaded once, beside the start's own chunk: the login gate waits for it, and the login field
+// is the first screen.
 let authConfigBuilder: Promise<typeof import('../../auth/create_qz_auth_config')> | undefined;
 const loadAuthConfigBuilder = () =>
-  (authConfigBuilder ??= afterPaint()
-    .then(() => import('../../auth/create_qz_auth_config'))
-    .catch((e: unknown) => {
-      authConfigBuilder = undefined;
-      throw e;
-    }));
+  (authConfigBuilder ??= import('../../auth/create_qz_auth_config').catch((e: unknown) => {
+    authConfigBuilder = undefined;
+    throw e;
+  }));
 
 /** The stored current source, else the build environment's default one. */
 export function fetchAppConfig(): Promise<AppConfig> {

@@ -7,16 +7,29 @@ import { SentryManager } from '../sentry/sentry_manager';
 import { DefaultLogger, logError } from '../utils/logger';
 import { sl } from '../utils/service_locator';
 import { initAppTrackingTransparencyPlugin } from '../utils/tracking_prompt';
+import { warmUpAppFiles } from '@hemvik/platform/files';
 import type { PreferenceBackend } from '@hemvik/platform/preferences';
 import { createAppRunner, showStartFailure } from './app_runner';
 import { initApp } from './init_app';
 import { initMatomoTracker } from './init_matomo_tracker';
 import { setUpServiceLocator } from './set_up_service_locator';
+import { loadLoginWidget } from '../../auth/login_widget_loader';
 
 export interface MainOptions {
   useLogCancelableAction?: boolean;
   /** Where preferences persist (tests); the device store by default. */
   preferences?: PreferenceBackend;
+}
+
+/**
+ * The login field is the first screen: the login component's code and its configuration's
+ * load, and the file store the component reads first opens, while the rest starts (a failure
+ * is tried again where they are needed). Called by the entry before `main`.
+ */
+export function preloadFirstScreen(): void {
+  void loadLoginWidget().catch(() => {});
+  void import('../../auth/create_qz_auth_config').catch(() => {});
+  warmUpAppFiles();
 }
 
 /** Start-up, in its fixed order. */

@@ -1,6 +1,6 @@
 import type * as SentrySdk from '@sentry/react';
 import { Capacitor } from '@capacitor/core';
-import { afterPaint } from '../utils/after_paint';
+import { afterStart } from '../utils/after_paint';
 
 // The error reporter as the app calls it. The SDK is loaded in the background so that it does
 // not hold up the first screen; what is reported meanwhile waits here and goes out, in order,
@@ -20,7 +20,7 @@ const waiting: ((s: Sdk) => void)[] = [];
 const maxWaiting = 100;
 
 const loadSdk = () =>
-  (sdkLoad ??= afterPaint()
+  (sdkLoad ??= afterStart()
     .then(() => import('./sdk'))
     .then((m) => (sdk = m)));
 

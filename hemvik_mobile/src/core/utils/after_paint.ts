@@ -13,3 +13,21 @@ export function afterPaint(): Promise<void> {
     }
   });
 }
+
+/**
+ * Resolves a while after the start, once the main thread is idle: for code that must not
+ * compete with the first screen a user waits for (the login field, the first page). Idle
+ * moments come early too (the start waits on storage), so it waits `delayMs` first; without
+ * idle callbacks (iOS web views) it only waits.
+ */
+export function afterStart(delayMs = 1500): Promise<void> {
+  return new Promise<void>((resolve) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: 1000 });
+      } else {
+        resolve();
+      }
+    }, delayMs);
+  });
+}
