@@ -45,25 +45,36 @@ interface Box {
 const noPictureMessage = '[HemvikImage._getCurrentProvider] _url or _provider field is null';
 const frameFade = 400;
 
-/** Measures the box it is given; an unbounded height is reported as Infinity. */
+/**
+ * Measures the box it is given; an unbounded height is reported as Infinity. The size comes from a
+ * ResizeObserver, which reports after layout: reading it on mount would force a layout for every
+ * picture that scrolls into view.
+ */
 function useBox(enabled: boolean, boundedHeight: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box>();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!enabled || !el) return;
-    const read = () => {
-      const r = el.getBoundingClientRect();
+    const take = (width: number, height: number) => {
       // A box not laid out yet (a hidden tab) would ask for a 0-pixel picture: wait for a size.
-      if (r.width === 0) return;
-      const next = { width: r.width, height: boundedHeight ? r.height : Infinity };
+      if (width === 0) return;
+      const next = { width, height: boundedHeight ? height : Infinity };
       setBox((prev) =>
         prev && prev.width === next.width && prev.height === next.height ? prev : next,
       );
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
+    if (typeof ResizeObserver === 'undefined') {
+      const r = el.getBoundingClientRect();
+      take(r.width, r.height);
+      return;
+    }
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const size = entry?.borderBoxSize?.[0];
+      if (size) take(size.inlineSize, size.blockSize);
+      else if (entry) take(entry.contentRect.width, entry.contentRect.height);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [enabled, boundedHeight]);
@@ -172,6 +183,7 @@ export function HemvikImage({
                 src={src}
                 alt={alt}
                 draggable={false}
+                decoding="async"
                 onLoad={onLoad}
                 onError={onError}
                 style={imgStyle}

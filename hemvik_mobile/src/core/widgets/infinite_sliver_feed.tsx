@@ -1,11 +1,21 @@
-import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ErrorText } from '../../components/error_text';
 import { FadeSwitcher } from './fade_switcher';
 
 // Paged lists can grow without bound (news, search results), so only the rows near the visible
 // part are in the DOM. The list lives inside its page's scroll view (the pull-to-refresh area)
 // next to other content, so offsets are taken relative to the list itself at every scroll.
+// Rows are placed by the virtualizer itself and re-render only when the range of shown rows
+// changes, in a task of their own after the scroll's frame (the overscan covers the gap); a row's
+// height comes from the ResizeObserver, never from a layout read in the middle of a render.
 
 export interface SliverFeedProps<T> {
   items: readonly T[];
@@ -27,17 +37,32 @@ function findScrollParent(el: HTMLElement): ScrollTarget {
   return window;
 }
 
-function viewportTop(target: ScrollTarget): number {
-  return target instanceof Window ? 0 : target.getBoundingClientRect().top;
-}
-
 function viewportHeight(target: ScrollTarget): number {
   return target instanceof Window ? target.innerHeight : (target as Element).clientHeight;
 }
 
 /** How far the viewport's top is below the list's top (negative while the list starts lower). */
 function offsetInList(list: HTMLElement, target: ScrollTarget): number {
-  return viewportTop(target) - list.getBoundingClientRect().top;
+  const viewTop = target instanceof Window ? 0 : target.getBoundingClientRect().top;
+  return viewTop - list.getBoundingClientRect().top;
+}
+
+/** A mounted row's height: the observer's entry, else what is known of it (no layout read). */
+function rowSize(
+  el: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<Element, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = instance.indexFromElement(el);
+  const cached = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  if (cached !== undefined) return cached;
+  // Without an observer (tests) the row is measured at once.
+  return typeof ResizeObserver === 'undefined'
+    ? el.offsetHeight
+    : instance.options.estimateSize(index);
 }
 
 function useListVirtualizer(
@@ -45,14 +70,16 @@ function useListVirtualizer(
   estimate: number,
   list: HTMLElement | null,
   target: ScrollTarget | null,
-): Virtualizer<Element, HTMLDivElement> {
-  // The rows re-render on every virtualizer change anyway; nothing here is memoised.
+): ReactVirtualizer<Element, HTMLDivElement> {
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer<Element, HTMLDivElement>({
     count,
     estimateSize: () => estimate,
     overscan: 3,
     getItemKey: (i) => i,
+    directDomUpdates: true,
+    useFlushSync: false,
+    measureElement: rowSize,
     // The virtualizer only needs an element to exist; observation goes through `target`.
     getScrollElement: () => (target ? (list as Element) : null),
     observeElementRect: (_instance, cb) => {
@@ -70,12 +97,15 @@ function useListVirtualizer(
     observeElementOffset: (_instance, cb) => {
       if (!target || !list) return;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      // Read at the start of a frame, before the rows of this scroll are rendered: the layout is
+      // still clean then, so this costs no extra layout.
+      const offset = () => offsetInList(list, target);
       const onScroll = () => {
-        cb(offsetInList(list, target), true);
+        cb(offset(), true);
         clearTimeout(timer);
-        timer = setTimeout(() => cb(offsetInList(list, target), false), 150);
+        timer = setTimeout(() => cb(offset(), false), 150);
       };
-      cb(offsetInList(list, target), false);
+      cb(offset(), false);
       target.addEventListener('scroll', onScroll, { passive: true });
       return () => {
         clearTimeout(timer);
@@ -92,6 +122,41 @@ function useListVirtualizer(
   });
 }
 
+interface RowProps {
+  item: unknown;
+  index: number;
+  last: boolean;
+  separatorSize: number;
+  itemBuilder: (item: never, index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => void;
+}
+
+const rowStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  // A row's inner layout never reaches the rows around it.
+  contain: 'layout style',
+};
+
+// A row re-renders only when its item (or its place as the last row) changes, not on a scroll.
+const Row = memo(function Row({
+  item,
+  index,
+  last,
+  separatorSize,
+  itemBuilder,
+  measure,
+}: RowProps) {
+  return (
+    <div data-index={index} data-feed-row={index} ref={measure} style={rowStyle}>
+      {(itemBuilder as (item: unknown, index: number) => ReactNode)(item, index)}
+      {!last && <div data-feed-separator="" style={{ height: separatorSize }} />}
+    </div>
+  );
+});
+
 function VirtualRows<T>({
   items,
   itemBuilder,
@@ -104,26 +169,17 @@ function VirtualRows<T>({
   const virtualizer = useListVirtualizer(count, estimatedRowHeight ?? 300, list, target);
   const rows = virtualizer.getVirtualItems();
   return (
-    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
       {rows.map((row) => (
-        <div
+        <Row
           key={row.key as number}
-          data-index={row.index}
-          data-feed-row={row.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${row.start}px)`,
-          }}
-        >
-          {itemBuilder(items[row.index] as T, row.index)}
-          {row.index < count - 1 && (
-            <div data-feed-separator="" style={{ height: separatorSize }} />
-          )}
-        </div>
+          item={items[row.index]}
+          index={row.index}
+          last={row.index === count - 1}
+          separatorSize={separatorSize}
+          itemBuilder={itemBuilder as RowProps['itemBuilder']}
+          measure={virtualizer.measureElement}
+        />
       ))}
     </div>
   );
