@@ -5,6 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../chromium';
+import { restPaths } from './fault_paths';
 import { mulberry32, pick, weighted } from './random';
 import { answerOverlay, moves, overlayOpen, Skip, topRoute, type WalkContext } from './walk';
 import { checkTargets, type Explanations, type SoakFigures } from './targets';
@@ -68,30 +69,6 @@ const control = (path: string, body?: unknown, method = 'POST') =>
   fetch(`${stand}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
 
 // ---- faults ---------------------------------------------------------------------------------
-
-// The REST paths the app calls on its pages (its services' own paths); a fault on one fails
-// that page's next load, or the like, comment or search that uses it.
-const restPaths = [
-  '/persons/my',
-  '/persons/get',
-  '/persons/search',
-  '/persons/searchField',
-  '/persons/mypermissions',
-  '/posts',
-  '/posts/like',
-  '/posts/addComment',
-  '/social/todayBirthdays',
-  '/Tasks/serviceLinks',
-  '/tasks',
-  '/timesheets/forperiod',
-  '/timesheets/daytypes',
-  '/documents/getmy',
-  '/documents/getmyissues',
-  '/documents/requestTypes',
-  '/staff/isSick',
-  '/staff/myholidays',
-  '/staff/myholidaysremain',
-];
 
 type FaultKind = 'rest 5xx' | 'rest drop' | 'config fails' | 'config down' | 'renew unavailable';
 const faultCounts: Record<FaultKind, number> = {

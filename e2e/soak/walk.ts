@@ -66,8 +66,13 @@ async function reachable(locator: Locator): Promise<{ i: number; text: string }[
 }
 
 /** Taps one reachable match at random; none reachable skips the step. */
-async function tapOne(w: WalkContext, locator: Locator, what: string): Promise<string> {
-  const candidates = (await reachable(locator)).filter((c) => !avoid.test(c.text));
+async function tapOne(
+  w: WalkContext,
+  locator: Locator,
+  what: string,
+  never: RegExp = avoid,
+): Promise<string> {
+  const candidates = (await reachable(locator)).filter((c) => !never.test(c.text));
   if (!candidates.length) throw new Skip(`no ${what}`);
   const { i, text } = pick(w.rand, candidates);
   await locator.nth(i).click({ timeout: 3000 });
@@ -368,7 +373,8 @@ export async function overlayOpen(page: Page): Promise<boolean> {
 
 /** Answers the open overlay: one of its controls. */
 export const answerOverlay: Move = async (w) =>
-  `overlay: ${await tapOne(w, w.page.locator(overlaySelector).locator(overlayControls), 'tap')}`;
+  // In an alert "Выйти" leaves a page without saving; the session stays.
+  `overlay: ${await tapOne(w, w.page.locator(overlaySelector).locator(overlayControls), 'tap', /ENV:|AppEnv|окружени/i)}`;
 
 // ---- generic moves ------------------------------------------------------------------------------
 
@@ -431,8 +437,28 @@ async function backKey(page: Page): Promise<boolean> {
   });
 }
 
+/** Back to the home screen's news tab and on to a drawer entry: the drawer's pages come round. */
+const toDrawerPage: Move = async (w) => {
+  let n = 0;
+  while (n < 8 && (await topRoute(w.page)) !== '/' && (await backKey(w.page))) {
+    n++;
+    await w.page.waitForTimeout(400);
+  }
+  if ((await topRoute(w.page)) !== '/') throw new Skip('home screen not reached');
+  const news = w.page.getByTestId('app-bottom-nav-bar').getByRole('tab', { name: 'Новости' });
+  if (
+    !(await w.page
+      .getByTestId('home-tab-news')
+      .isVisible()
+      .catch(() => false))
+  )
+    await news.click({ timeout: 3000 });
+  return `${n} back, ${await openDrawerEntry(w)}`;
+};
+
 export const moves: readonly (readonly [Move, number])[] = [
   [actOnTopPage, 50],
+  [toDrawerPage, 4],
   [tapRandomControl, 8],
   [typeIntoField, 3],
   [
