@@ -170,10 +170,24 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
     document.addEventListener('pointerdown', (e) => (w.__tap ??= e.timeStamp), { capture: true });
   });
   await page.getByRole('button', { name: 'Войти' }).tap();
-  return page.evaluate(async () => {
+  const ms = await page.evaluate(async () => {
     const w = window as unknown as { __tap: number; __feed: Promise<number> };
     return (await w.__feed) - w.__tap;
   });
+  if (process.env.BENCH_VERBOSE) {
+    // What the sign-in waited for: every request after the tap, from the tap.
+    const lines = await page.evaluate(() => {
+      const tap = (window as unknown as { __tap: number }).__tap;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= tap - 5)
+        .map(
+          (e) =>
+            `${(e.startTime - tap).toFixed(0)}..${(e.responseEnd - tap).toFixed(0)} ${e.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}`,
+        );
+    });
+    for (const l of lines) console.log(`    ${l}`);
+  }
+  return ms;
 }
 
 const feedScroller = '[data-testid="home-tab-news"] [data-testid="pull-to-refresh"]';

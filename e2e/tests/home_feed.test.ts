@@ -258,3 +258,17 @@ test('two tabs for a user without search access (screenshots)', async ({ page })
     await page.screenshot({ path: `${shots}/${scheme}_08_two_tabs.png` });
   }
 });
+
+test('a feed that cannot load shows its error in place; a pull loads it', async ({
+  page,
+  request,
+}) => {
+  await control(request, '/__stand/faults', { path: '/posts', status: 500 });
+  await signIn(page);
+  await expect(page.getByTestId('feed-error')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/light_09_feed_error.png` });
+  await drag(page, 200, 300, 700);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('feed-error')).toHaveCount(0);
+});
