@@ -17,8 +17,13 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env),
-      // The login field is the first screen: its code comes with the start chunk.
-      preloadChunksPlugin(['src/auth/login_widget.tsx', 'src/auth/create_qz_auth_config.ts']),
+      // The login field is the first screen: its code comes with the start chunk; a returning
+      // user's first page needs the HTTP client as soon as the token is back.
+      preloadChunksPlugin([
+        'src/auth/login_widget.tsx',
+        'src/auth/create_qz_auth_config.ts',
+        'node_modules/axios/index.js',
+      ]),
       sourceMapsBesidePlugin(),
     ],
     // Capacitor loads the bundle from the app's own origin: keep asset paths relative.

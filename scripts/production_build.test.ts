@@ -53,6 +53,7 @@ describe('a production build', () => {
   // What only test builds have: the debug panel with its environment switch, debug lines.
   const testOnly = [
     ['the debug panel', 'auth-env-switch'],
+    ['the debug information of the panel and the profile page', 'app-debug-information'],
     ['the guard line', 'AuthGuard: !isFullyAuthorized'],
     ['the route-history lines', 'history2: '],
     ['a debug console call', /console\.(log|debug|info)\(/],

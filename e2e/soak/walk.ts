@@ -23,8 +23,14 @@ export class Skip extends Error {}
 
 const words = ['Иван', 'Анна', 'отпуск', 'новости', 'Петрова', 'офис', 'ма', 'к', 'день', 'Смирн'];
 const comments = ['Отлично!', 'Спасибо', 'Поддерживаю', 'Интересно'];
-// Controls the walk never presses: they end the session, switch the environment or leave.
-export const avoid = /Выйти|Выход|Я не |ENV:|AppEnv|окружени|warning banner/i;
+// Controls the walk never presses: they end the session, switch the environment or leave the
+// app. Call and mail links hand off to the dialer or the mail app; a headless browser has none,
+// and after such a hand-off it drops every later tap on the page until the end of the run.
+const leavesApp = /Позвонить|Написать|@|\+7|\b8 ?\(?\d{3}/i;
+export const avoid = new RegExp(
+  `Выйти|Выход|Я не |ENV:|AppEnv|окружени|warning banner|${leavesApp.source}`,
+  'i',
+);
 const width = 390;
 const height = 844;
 
@@ -374,7 +380,12 @@ export async function overlayOpen(page: Page): Promise<boolean> {
 /** Answers the open overlay: one of its controls. */
 export const answerOverlay: Move = async (w) =>
   // In an alert "Выйти" leaves a page without saving; the session stays.
-  `overlay: ${await tapOne(w, w.page.locator(overlaySelector).locator(overlayControls), 'tap', /ENV:|AppEnv|окружени/i)}`;
+  `overlay: ${await tapOne(
+    w,
+    w.page.locator(overlaySelector).locator(overlayControls),
+    'tap',
+    new RegExp(`ENV:|AppEnv|окружени|${leavesApp.source}`, 'i'),
+  )}`;
 
 // ---- generic moves ------------------------------------------------------------------------------
 

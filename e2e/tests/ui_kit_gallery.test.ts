@@ -136,7 +136,13 @@ test('a long alert keeps 32 px from the edges and scrolls inside its card', asyn
   const card = page.locator('[data-hk="alert-card"]');
   await expect.poll(async () => (await card.boundingBox())!.width).toBeCloseTo(270, 1);
   const b = (await card.boundingBox())!;
-  expect([b.x, b.y, b.width, b.height]).toEqual([60, 32, 270, 844 - 64]);
+  // The card's scale-in may leave a fraction of a pixel to go.
+  expect([b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10)).toEqual([
+    60,
+    32,
+    270,
+    844 - 64,
+  ]);
   const [scrollHeight, clientHeight] = await card.evaluate((el) => [
     el.scrollHeight,
     el.clientHeight,

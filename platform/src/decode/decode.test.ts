@@ -74,6 +74,29 @@ describe('reply decoding', () => {
     expect(() => decodeInline(decoders, 'Bytes', body({ error: 'x' }))).toThrow(DecodeFailure);
   });
 
+  test('a warmed-up pool starts its workers once and the replies use them', async () => {
+    const g = globalThis as { Worker?: unknown };
+    const saved = g.Worker;
+    g.Worker = LoopbackWorker;
+    try {
+      let made = 0;
+      const decoder = createReplyDecoder(decoders, {
+        poolSize: 2,
+        worker: () => (made++, new LoopbackWorker()) as unknown as Worker,
+      });
+      decoder.warmUp();
+      decoder.warmUp();
+      expect(made).toBe(2);
+      await decoder.decode('Bytes', body({ list: [1] }));
+      await decoder.decode('Bytes', body({ list: [2] }));
+      await decoder.decode('Bytes', body({ list: [3] }));
+      expect(made).toBe(2);
+      decoder.dispose();
+    } finally {
+      g.Worker = saved;
+    }
+  });
+
   test('through a worker the reply and the decoded bytes move instead of being copied', async () => {
     let worker: LoopbackWorker | undefined;
     const g = globalThis as { Worker?: unknown };

@@ -150,6 +150,8 @@ export interface ReplyDecoder<T extends DecoderTable> {
   ): Promise<Decoded<T, K>>;
   /** Whether replies go to a worker here. */
   readonly usesWorkers: boolean;
+  /** Starts the pool's workers now, so that the first replies find them running. */
+  warmUp(): void;
   /** Stops the workers (tests, benchmarks). */
   dispose(): void;
 }
@@ -228,6 +230,14 @@ export function createReplyDecoder<T extends DecoderTable>(
 
   return {
     usesWorkers: canUseWorkers,
+    warmUp() {
+      if (!canUseWorkers || broken) return;
+      try {
+        while (pool.length < size) workerFor();
+      } catch {
+        breakPool();
+      }
+    },
     decode(name, body, options = {}) {
       if (!canUseWorkers || broken) {
         try {

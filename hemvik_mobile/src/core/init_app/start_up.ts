@@ -8,6 +8,8 @@ import { DefaultLogger, logError } from '../utils/logger';
 import { sl } from '../utils/service_locator';
 import { initAppTrackingTransparencyPlugin } from '../utils/tracking_prompt';
 import { warmUpAppFiles } from '@hemvik/platform/files';
+import { replyDecoder } from '../client/decode';
+import { afterPaint } from '../utils/after_paint';
 import type { PreferenceBackend } from '@hemvik/platform/preferences';
 import { createAppRunner, showStartFailure } from './app_runner';
 import { initApp } from './init_app';
@@ -30,6 +32,8 @@ export function preloadFirstScreen(): void {
   void loadLoginWidget().catch(() => {});
   void import('../../auth/create_qz_auth_config').catch(() => {});
   warmUpAppFiles();
+  // A returning user's first page waits for its first replies: their decoders start early.
+  void afterPaint().then(() => replyDecoder.warmUp());
 }
 
 /** Start-up, in its fixed order. */

@@ -117,7 +117,8 @@ export function ProfilePage({ guid }: { guid?: string }): ReactNode {
   } else if (!vm.userProfile) {
     body = <ErrorView vm={vm} isMine={isMine} ops={ops} />;
   } else {
-    const showDebug = isMine && AppEnv.isFirebaseBuild;
+    // Test builds only; the literal lets a production build leave the debug panel out.
+    const showDebug = isMine && import.meta.env.VITE_APP_ENV !== 'prod';
     body = (
       <PageColumn testId="profile-page">
         <ProfileAppBar
@@ -223,6 +224,8 @@ function DebugPanel({
   ops: Ops;
   withBannerSwitch: boolean;
 }) {
+  // A production build has no debug panel: the literal lets the bundler drop its code.
+  if (import.meta.env.VITE_APP_ENV === 'prod') return null;
   return (
     <AppDebugInformation
       envName={vm.env.value}
@@ -266,7 +269,7 @@ function ErrorView({ vm, isMine, ops }: { vm: ViewModel; isMine: boolean; ops: O
               <LogoutButton onPressed={ops.logout} />
             </>
           )}
-          {AppEnv.isFirebaseBuild && (
+          {import.meta.env.VITE_APP_ENV !== 'prod' && (
             <>
               <div style={{ height: 16 }} />
               <DebugPanel vm={vm} ops={ops} withBannerSwitch={false} />
