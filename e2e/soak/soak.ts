@@ -275,6 +275,8 @@ async function main(): Promise<number> {
   let signOuts = 0;
   // Where each step ended: shows which pages the walk reached.
   const routes: Record<string, number> = {};
+  let lastAway = Date.now();
+  let longestAtHome = 0;
   const walk: WalkContext = {
     page,
     rand,
@@ -309,6 +311,8 @@ async function main(): Promise<number> {
     }
     const at = (await topRoute(page)) ?? 'none';
     routes[at] = (routes[at] ?? 0) + 1;
+    if (at !== '/') lastAway = Date.now();
+    longestAtHome = Math.max(longestAtHome, Date.now() - lastAway);
     log(`step ${steps}: ${what} -> ${at}`);
     await page.waitForTimeout(200 + Math.floor(rand() * 600));
     if (await isOnLogin(page)) {
@@ -338,6 +342,7 @@ async function main(): Promise<number> {
     uncaught,
     errorReports: reports,
     explanations,
+    longestAtHomeS: longestAtHome / 1000,
     routes,
     signOuts,
     signedIn,

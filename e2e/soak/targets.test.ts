@@ -80,6 +80,15 @@ describe('soak checks', () => {
     });
     expect(bad.filter((c) => !c.ok).map((c) => c.name)).toHaveLength(2);
     expect(checkTargets({ ...base, minutes: 30, heapFirstMinuteMb: 10 }).at(-1)?.ok).toBe(false);
+    const long = { ...base, minutes: 30, heapFirstMinuteMb: 25 };
+    const failing = (f: SoakFigures) =>
+      checkTargets(f)
+        .filter((c) => !c.ok)
+        .map((c) => c.name);
+    expect(failing({ ...long, longestAtHomeS: 120 })).toEqual([]);
+    expect(failing({ ...long, longestAtHomeS: 700 })).toEqual([
+      'the walk kept reaching pages (never 5 min at home only)',
+    ]);
   });
 
   test('the same seed gives the same walk', () => {

@@ -9,6 +9,8 @@ export interface SoakFigures {
   /** Error-report events that reached the stand's sink, by kind. */
   errorReports: Record<string, number>;
   explanations: Explanations;
+  /** The longest stretch, in seconds, in which no step ended away from the home screen. */
+  longestAtHomeS?: number;
   /** Steps that ended on each route. */
   routes?: Record<string, number>;
   signOuts: number;
@@ -95,6 +97,15 @@ export function checkTargets(f: SoakFigures): Check[] {
       detail: f.secrets.map((s) => `${s.what} in ${s.where}`).join(', '),
     },
   ];
+  // A page that takes no more taps leaves the walk on the home screen: a long run that stays
+  // there for minutes walks nothing, whatever else it reports.
+  if (f.minutes >= 10 && f.longestAtHomeS !== undefined) {
+    checks.push({
+      name: 'the walk kept reaching pages (never 5 min at home only)',
+      ok: f.longestAtHomeS < 300,
+      detail: `${Math.round(f.longestAtHomeS)} s`,
+    });
+  }
   // Over a short run the heap has not settled: the ratio is reported, not held.
   if (f.minutes >= 10 && f.heapFirstMinuteMb !== undefined) {
     const ratio = f.heapEndMb / f.heapFirstMinuteMb;
