@@ -2,27 +2,12 @@
 // the calendar test page): a tap on the next-month arrow of the header, and a tap that marks a
 // day of a timesheet month. Each tap's duration is the Event Timing interaction duration (from
 // the input to the next paint after its handlers), the longest entry of its interaction.
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
+import { openFixturePages } from './fixture_pages';
 
 const TAPS = 12;
 const TARGET_MS = 100;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
-const out = mkdtempSync(join(tmpdir(), 'bench-calendar-'));
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
 declare global {
   interface Window {
@@ -73,34 +58,9 @@ const stats = (xs: number[]) => {
 };
 
 async function main() {
-  await build({
-    configFile: resolve(import.meta.dirname, '../e2e/fixtures/vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\.\.+/g, '');
-    try {
-      const body = readFileSync(join(out, path));
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { base, context, close } = await openFixturePages('calendar');
   let ok = true;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
 
@@ -158,9 +118,7 @@ async function main() {
     }
     process.exitCode = ok ? 0 : 1;
   } finally {
-    await browser.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
+    await close();
   }
 }
 

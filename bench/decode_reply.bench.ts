@@ -1,16 +1,15 @@
 // Decoding a 5 MB "/persons/search" reply with photos in Chromium: the app's worker decoder
 // against inline decoding. Main-thread busy time comes from a browser trace (every task of the
 // page's main thread), the longest task from the trace and from the longtask observer.
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { generateEmployees } from '../dev_stand/src/modules/people';
 import { chromiumPath } from '../e2e/chromium';
 import type {} from './decode_reply/page';
+import { serveStatic } from './fixture_pages';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const RUNS = 5;
@@ -73,26 +72,8 @@ async function main() {
   });
   writeFileSync(join(out, 'reply.json'), body);
 
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.json': 'application/json',
-  };
-  const server = createServer((req, res) => {
-    const path = join(
-      out,
-      new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/$/, '/index.html'),
-    );
-    try {
-      const data = readFileSync(path);
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-      res.end(data);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const server = await serveStatic(out);
+  const url = `${server.base}/`;
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

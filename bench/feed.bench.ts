@@ -1,19 +1,11 @@
 // A feed of 2,000 items in Chromium at the phone viewport (production build of the component
 // test page): scrolled one screen at a time to its end, the DOM stays at most 800 nodes, and
 // the main thread's busy time per scrolled screen is taken from a browser trace.
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
+import { openFixturePages } from './fixture_pages';
 
 const ITEMS = 2000;
 const MAX_NODES = 800;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
-const out = mkdtempSync(join(tmpdir(), 'bench-feed-'));
 
 interface TraceEvent {
   name: string;
@@ -36,40 +28,9 @@ function mainThreadBusyMs(trace: Buffer): { busy: number; longest: number } {
   return { busy: tasks.reduce((a, b) => a + b, 0), longest: Math.max(0, ...tasks) };
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
 async function main() {
-  await build({
-    configFile: resolve(import.meta.dirname, '../e2e/fixtures/vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/\.\.+/g, '');
-    try {
-      const body = readFileSync(join(out, path));
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { base, browser, context, close } = await openFixturePages('feed');
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
     const page = await context.newPage();
     await page.goto(`${base}/components.html?scene=feed&count=${ITEMS}`);
     await page.locator('[data-feed-row="0"]').waitFor();
@@ -117,9 +78,7 @@ async function main() {
     if (!lastRow) console.log('  the last row was never reached');
     process.exitCode = ok ? 0 : 1;
   } finally {
-    await browser.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
+    await close();
   }
 }
 

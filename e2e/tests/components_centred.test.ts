@@ -26,8 +26,13 @@ test('a centred child taller than the screen scrolls, and a pull at the top stil
   const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
   await drag(page, 195, 600, 200);
   await expect.poll(scrollTop).toBeGreaterThan(100);
+  // The drag's fling may still be carrying the list: start from where it comes to rest.
+  let last = -1;
+  await expect
+    .poll(async () => last === (last = await scrollTop()), { intervals: [100] })
+    .toBe(true);
   // A drag down in the middle scrolls back without refreshing.
-  const down = await scrollTop();
+  const down = last;
   await drag(page, 195, 300, 350);
   await expect.poll(scrollTop).toBeLessThan(down);
   expect(await refreshes(page)).toBe(0);

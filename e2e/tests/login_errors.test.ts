@@ -1,6 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // The login pages' badge tells a refusal from a service that could not be reached.
+
+/** The test build's debug panel sits below the form, however far the badge has grown it. */
+async function expectFormClearOfPanel(page: Page) {
+  const panel = (await page.getByTestId('auth-env-switch').boundingBox())!;
+  for (const control of [
+    page.getByLabel('Логин'),
+    page.getByLabel('Пароль'),
+    page.getByRole('button', { name: 'Войти' }),
+  ]) {
+    const box = (await control.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(panel.y);
+  }
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`a login that cannot reach the service says "Произошла ошибка" (${scheme})`, async ({
@@ -21,5 +34,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByLabel('Пароль').fill('wrong-password');
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(badge).toContainText('Неверный логин или пароль');
+    await expectFormClearOfPanel(page);
+    await page.screenshot({ path: `test-results/login_errors/refused_${scheme}.png` });
   });
 }

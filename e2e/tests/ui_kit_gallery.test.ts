@@ -135,14 +135,20 @@ test('a long alert keeps 32 px from the edges and scrolls inside its card', asyn
   await page.clock.runFor(500);
   const card = page.locator('[data-hk="alert-card"]');
   await expect.poll(async () => (await card.boundingBox())!.width).toBeCloseTo(270, 1);
+  // The scale-in is a CSS transition, which the stopped clock does not hold: read the card
+  // once it has ended, not in its last fraction of a pixel.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a instanceof CSSTransition && a.playState !== 'finished').length,
+      ),
+    )
+    .toBe(0);
   const b = (await card.boundingBox())!;
-  // The card's scale-in may leave a fraction of a pixel to go.
-  expect([b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10)).toEqual([
-    60,
-    32,
-    270,
-    844 - 64,
-  ]);
+  expect([b.x, b.y, b.width, b.height]).toEqual([60, 32, 270, 844 - 64]);
   const [scrollHeight, clientHeight] = await card.evaluate((el) => [
     el.scrollHeight,
     el.clientHeight,

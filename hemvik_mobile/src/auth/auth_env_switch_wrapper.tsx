@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
+import { useTheme } from '@hemvik/ui_kit';
 import { useAppSelector, useAppStore } from '../core/redux/store_context';
 import { deepEqual } from '../core/utils/value';
 import { AppDebugInformation } from '../core/widgets/app_debug_information';
 import { SwitchAppEnvCancelableAction } from './switch_app_env';
 
-/** Test builds: the debug panel over the login screens, with the environment switch. */
+/** Below this the login pages would scroll inside a sliver: the whole page scrolls instead. */
+const loginMinHeight = 480;
+
+/**
+ * Test builds: the debug panel under the login screens, with the environment switch. It takes
+ * its own room below them, so an error badge that grows the form never slides it under the panel.
+ */
 export function AuthEnvSwitchWrapper({ children }: { children: ReactNode }) {
   const store = useAppStore();
+  const { palette } = useTheme();
   const vm = useAppSelector(
     (s) => ({
       env: s.coreState.env.value,
@@ -19,11 +27,23 @@ export function AuthEnvSwitchWrapper({ children }: { children: ReactNode }) {
   );
   if (vm.signedIn) return children;
   return (
-    <div style={{ position: 'relative', height: '100%', width: '100%' }}>
-      {children}
+    <div
+      style={{
+        height: '100%',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        background: palette.materialScheme.background.css,
+      }}
+    >
+      {/* The login pages fill their box absolutely: it takes the room the panel leaves. */}
+      <div style={{ position: 'relative', flex: '1 0 auto', minHeight: loginMinHeight }}>
+        {children}
+      </div>
       <div
         data-testid="auth-env-switch"
-        style={{ position: 'absolute', left: 24, right: 24, bottom: 24, zIndex: 10 }}
+        style={{ flex: 'none', padding: '0 24px calc(24px + env(safe-area-inset-bottom, 0px))' }}
       >
         <AppDebugInformation
           envName={vm.env}

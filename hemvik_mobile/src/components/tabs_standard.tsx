@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { ContextUtils, TabGroup, useByTSF } from '@hemvik/ui_kit';
+import { ContextUtils } from '@hemvik/ui_kit';
 import { useS } from '../generated/l10n_scope';
+import { TabStrip } from './tab_strip';
 
 export interface TabsStandardProps {
   /** Gets the tapped tab's index (0 or 1). */
@@ -11,42 +11,17 @@ export interface TabsStandardProps {
 
 /** The two-tab switch "По сотрудникам" / "По публикациям" over search results. */
 export function TabsStandard({ onTap, employeesTabActive }: TabsStandardProps) {
-  const theme = ContextUtils.theme();
+  const palette = ContextUtils.theme().palette;
   const s = useS();
-  const byTSF = useByTSF();
-  const [indexActive, setIndexActive] = useState(() => (employeesTabActive ? 0 : 1));
-  const palette = theme.palette;
-  const font = theme.fontsTheme.button.buttonLarge;
-  const tab = (i: number, text: string) => (
-    <div
-      key={i}
-      data-testid={`tab-${i}`}
-      style={{
-        height: byTSF(26),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...font.copyWith({
-          color: i === indexActive ? palette.label.accent : palette.label.tertiary,
-        }).css,
-      }}
-    >
-      {text}
-    </div>
-  );
   return (
-    <div data-testid="tabs-standard" style={{ background: palette.background.tertiary.css }}>
-      <TabGroup
-        alignment="fill"
-        size="regular"
-        appearance="notQuiet"
-        initialIndex={indexActive}
-        tabs={[tab(0, s.by_employees), tab(1, s.by_publications)]}
-        onTap={(i) => {
-          onTap?.(i);
-          setIndexActive(i);
-        }}
-      />
-    </div>
+    <TabStrip
+      labels={[s.by_employees, s.by_publications]}
+      initialIndex={employeesTabActive ? 0 : 1}
+      onTap={onTap}
+      size="large"
+      testId="tabs-standard"
+      tabIdPrefix="tab-"
+      style={{ background: palette.background.tertiary.css }}
+    />
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { DayType } from '../../core/domain/models/day_type';
 import { localDateTime } from '../../core/domain/models/date_time';
@@ -237,6 +237,8 @@ describe('Calendar with its header', () => {
     expect(title()).toBe('нояб. 2023 г.');
     expect(day(1).dataset.selected).toBe('true');
     expect(day(10).dataset.selected).toBe('false');
+    // The closed picker unmounts after its fade: not after this file's DOM is gone.
+    await waitFor(() => expect(screen.queryByTestId('month-picker')).toBeNull());
   });
 
   test('plain cells: today and the selected date in the accent colour', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { loadLoginWidget } from '../../auth/login_widget_loader';
 import { S } from '../../generated/l10n';
 import { UpdateAppTheme } from '../redux/core_state/core_actions';
 import { createStore } from '../redux/store';
@@ -8,6 +9,13 @@ import { MyApp } from './my_app';
 
 beforeAll(() => S.load({ languageCode: 'ru' }));
 afterEach(cleanup);
+// The gate starts loading the login component; keep the environment until that load is done.
+afterAll(() =>
+  loadLoginWidget().then(
+    () => undefined,
+    () => undefined,
+  ),
+);
 
 const darkQuery = (dark: boolean) =>
   vi.fn((q: string) => ({

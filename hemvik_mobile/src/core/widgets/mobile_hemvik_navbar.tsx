@@ -23,13 +23,14 @@ export interface MobileHemvikNavbarProps {
 export function NavbarBackButton({
   icon,
   onPressed,
-}: { icon?: ReactNode; onPressed?: () => void } = {}) {
+  label = 'Назад',
+}: { icon?: ReactNode; onPressed?: () => void; label?: string } = {}) {
   const { palette } = useTheme();
   const navigator = useNavigator();
   return (
     <button
       type="button"
-      aria-label="Назад"
+      aria-label={label}
       data-testid="navbar-back"
       onClick={onPressed ?? (() => navigator.pop())}
       className="hemvik-tappable"
@@ -50,6 +51,24 @@ export function NavbarBackButton({
       {icon ??
         Assets.svg.arrowLeft.svg({ color: palette.label.primary.css, width: 24, height: 24 })}
     </button>
+  );
+}
+
+/** A page's title in its bar: one line, cut with an ellipsis. */
+export function NavbarTitle({ text }: { text: string }) {
+  const { fontsTheme } = useTheme();
+  return (
+    <div
+      data-testid="page-title"
+      style={{
+        ...fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { ContextUtils, TabGroup, useByTSF } from '@hemvik/ui_kit';
+import { TabStrip } from '../../components/tab_strip';
 import { useS } from '../../generated/l10n_scope';
 
 export interface TabsRequestProps {
@@ -11,43 +10,16 @@ export interface TabsRequestProps {
 
 /** The strip "Заявления" / "Документы" of the requests page. */
 export function TabsRequest({ onTap, showRequest }: TabsRequestProps) {
-  const theme = ContextUtils.theme();
   const s = useS();
-  const byTSF = useByTSF();
-  const [indexActive, setIndexActive] = useState(() => (showRequest ? 0 : 1));
-  const palette = theme.palette;
-  const font = theme.fontsTheme.button.buttonMedium;
-  const tab = (i: number, text: string) => (
-    <div
-      key={i}
-      data-testid={`request-tab-${i}`}
-      data-active={i === indexActive || undefined}
-      style={{
-        height: byTSF(22),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...font.copyWith({
-          color: i === indexActive ? palette.label.accent : palette.label.tertiary,
-        }).css,
-      }}
-    >
-      {text}
-    </div>
-  );
   return (
-    <div data-testid="tabs-request" style={{ padding: '8px 16px' }}>
-      <TabGroup
-        alignment="fill"
-        size="regular"
-        appearance="notQuiet"
-        initialIndex={indexActive}
-        tabs={[tab(0, s.statements), tab(1, s.documents)]}
-        onTap={(i) => {
-          onTap(i);
-          setIndexActive(i);
-        }}
-      />
-    </div>
+    <TabStrip
+      labels={[s.statements, s.documents]}
+      initialIndex={showRequest ? 0 : 1}
+      onTap={onTap}
+      size="medium"
+      testId="tabs-request"
+      tabIdPrefix="request-tab-"
+      style={{ padding: '8px 16px' }}
+    />
   );
 }

@@ -17,6 +17,7 @@ import { ClientException } from '../../core/utils/exceptions';
 import { logInfo } from '../../core/utils/logger';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
 import { MobileHemvikSliverAppBar } from '../../core/widgets/mobile_hemvik_app_bars';
+import { NavbarBackButton } from '../../core/widgets/mobile_hemvik_navbar';
 import { PageRefreshArea, usePage } from '../../core/widgets/page';
 import { ScrollableAndCentered } from '../../core/widgets/scrollable_and_centered';
 import { PermissionType } from '../../user_permissions/models/user_permissions';
@@ -74,32 +75,14 @@ function RootAppBar() {
 }
 
 function NestedAppBar({ title }: { title: string }) {
-  const navigator = useNavigator();
   const { palette } = ContextUtils.theme();
   return (
     <MobileHemvikSliverAppBar
       showLeading
       leading={
-        <button
-          type="button"
-          aria-label="Назад"
-          data-testid="navbar-back"
-          onClick={() => navigator.pop()}
-          className="hemvik-tappable"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            padding: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          {Assets.svg.lIcon.svg({ color: palette.label.primary.css, width: 17, height: 17 })}
-        </button>
+        <NavbarBackButton
+          icon={Assets.svg.lIcon.svg({ color: palette.label.primary.css, width: 17, height: 17 })}
+        />
       }
       title={<BarTitle text={title} />}
     />

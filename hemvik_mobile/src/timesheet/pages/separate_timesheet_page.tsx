@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
-import { Button, ContextUtils, Loader } from '@hemvik/ui_kit';
+import { Button, ContextUtils } from '@hemvik/ui_kit';
 import { useNavigator } from '@hemvik/platform/navigator';
-import { ErrorText } from '../../components/error_text';
 import type { DayType } from '../../core/domain/models/day_type';
 import type { AppState } from '../../core/redux/app_state';
 import { useAppStore } from '../../core/redux/store_context';
 import type { TimeSheetCalendarArguments } from '../../core/routes/route_arguments';
 import { closeAlertDialog, showAlertDialog } from '../../core/utils/dialogs';
-import { AppScaffold } from '../../core/widgets/app_scaffold';
-import { PageRefreshArea, usePage } from '../../core/widgets/page';
+import { usePage } from '../../core/widgets/page';
 import { useS } from '../../generated/l10n_scope';
 import type { TimesheetEmployee } from '../models/timesheet_models';
 import { ClearSeparateTimeSheetAction } from '../redux/timesheet_actions';
 import { CancelableUpdateSeparateTimesheet, saveTimesheetStatus } from '../redux/timesheet_thunks';
 import { StaffButton } from '../widgets/staff_button';
-import { TimesheetAppBar } from '../widgets/timesheet_app_bar';
+import { TimesheetPageBody } from '../widgets/timesheet_page_body';
 
 /** Status values of the halves of a month. */
 export const firstHalfStatus = 4;
@@ -37,7 +35,7 @@ export interface SeparateTimeSheetPageProps {
 /** One timesheet: its employees, and sending each half of the month. */
 export function SeparateTimeSheetPage({ title, id }: SeparateTimeSheetPageProps): ReactNode {
   const s = useS();
-  const { palette, fontsTheme } = ContextUtils.theme();
+  const { palette } = ContextUtils.theme();
   const store = useAppStore();
   const navigator = useNavigator();
   const { vm, onRefresh } = usePage({
@@ -76,46 +74,6 @@ export function SeparateTimeSheetPage({ title, id }: SeparateTimeSheetPageProps)
     });
 
   const sheet = vm.separateTimesheet;
-  let content: ReactNode;
-  if (vm.separateTimesheetIsLoading) {
-    content = (
-      <div data-testid="page-loader" style={centred}>
-        <Loader size={48} appearance="primary" />
-      </div>
-    );
-  } else if (!sheet) {
-    content = (
-      <div style={centred}>
-        {vm.separateTimesheetErrorMessage !== undefined ? (
-          <ErrorText message={vm.separateTimesheetErrorMessage} showMessage={false} />
-        ) : (
-          <div
-            data-testid="no-timesheet"
-            style={{
-              ...fontsTheme.bodyText.body16.copyWith({ color: palette.label.secondary }).css,
-              textAlign: 'center',
-            }}
-          >
-            {s.no_information_separate_timesheet}
-          </div>
-        )}
-      </div>
-    );
-  } else {
-    const employees = sheet.employees ?? [];
-    content = (
-      <div style={{ background: palette.background.primary.css }}>
-        {employees.map((e, i) => (
-          <StaffButton
-            key={e.user.employeeId}
-            title={e.user.displayName}
-            onPressed={() => onStaffPressed(i, employees, vm.dayTypes)}
-          />
-        ))}
-      </div>
-    );
-  }
-
   const halves = sheet && !vm.separateTimesheetIsLoading && (
     <div
       style={{
@@ -152,30 +110,29 @@ export function SeparateTimeSheetPage({ title, id }: SeparateTimeSheetPageProps)
     </div>
   );
 
+  const employees = sheet?.employees ?? [];
   return (
-    <AppScaffold
-      body={
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <PageRefreshArea onRefresh={() => onRefresh(true)}>
-              <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-                <TimesheetAppBar title={title} icon="arrow" />
-                {content}
-              </div>
-            </PageRefreshArea>
-          </div>
-          {halves}
+    <TimesheetPageBody
+      title={title}
+      icon="arrow"
+      onRefresh={() => onRefresh(true)}
+      isLoading={vm.separateTimesheetIsLoading}
+      errorMessage={vm.separateTimesheetErrorMessage}
+      emptyText={s.no_information_separate_timesheet}
+      emptyTestId="no-timesheet"
+      footer={halves}
+    >
+      {sheet && (
+        <div style={{ background: palette.background.primary.css }}>
+          {employees.map((e, i) => (
+            <StaffButton
+              key={e.user.employeeId}
+              title={e.user.displayName}
+              onPressed={() => onStaffPressed(i, employees, vm.dayTypes)}
+            />
+          ))}
         </div>
-      }
-    />
+      )}
+    </TimesheetPageBody>
   );
 }
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 16px',
-} as const;

@@ -1,20 +1,18 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Cell, ContextUtils, Loader } from '@hemvik/ui_kit';
+import { Button, Cell, ContextUtils } from '@hemvik/ui_kit';
 import { useNavigator } from '@hemvik/platform/navigator';
 import { formatYearMonth } from '../../components/calendar/calendar_dates';
 import { useMonthPicker } from '../../components/calendar/month_picker';
-import { ErrorText } from '../../components/error_text';
 import { TimeSheetCard } from '../../components/time_sheet_card';
 import type { AppState } from '../../core/redux/app_state';
 import { useAppStore } from '../../core/redux/store_context';
 import type { SeparateTimeSheetPageArguments } from '../../core/routes/route_arguments';
-import { AppScaffold } from '../../core/widgets/app_scaffold';
-import { PageRefreshArea, usePage } from '../../core/widgets/page';
+import { usePage } from '../../core/widgets/page';
 import { Assets } from '../../generated/assets';
 import { useS } from '../../generated/l10n_scope';
 import { ClearTimesheetsAction } from '../redux/timesheet_actions';
 import { CancelableUpdateTimeSheetAction, createTimeSheetAction } from '../redux/timesheet_thunks';
-import { TimesheetAppBar } from '../widgets/timesheet_app_bar';
+import { TimesheetPageBody } from '../widgets/timesheet_page_body';
 
 /** The value "Проведен" marks a posted timesheet. */
 export const postedStatus = 'Проведен';
@@ -73,123 +71,89 @@ export function TimeSheetPage(): ReactNode {
     setMonth(next);
   };
 
-  let content: ReactNode;
-  if (vm.timesheetsIsLoading) {
-    content = (
-      <div data-testid="page-loader" style={centred}>
-        <Loader size={48} appearance="primary" />
-      </div>
-    );
-  } else if (!vm.timesheets || vm.timesheets.length === 0) {
-    content = (
-      <div style={centred}>
-        {vm.timesheetsErrorMessage !== undefined ? (
-          <ErrorText message={vm.timesheetsErrorMessage} showMessage={false} />
-        ) : (
+  const timesheets = vm.timesheets ?? [];
+  return (
+    <TimesheetPageBody
+      title={s.attendance_reports}
+      onRefresh={() => onRefresh(true)}
+      isLoading={vm.timesheetsIsLoading}
+      errorMessage={vm.timesheetsErrorMessage}
+      emptyText={s.no_timesheets_period}
+      emptyTestId="no-timesheets"
+      header={
+        <>
           <div
-            data-testid="no-timesheets"
-            style={{
-              ...fontsTheme.bodyText.body16.copyWith({ color: palette.label.secondary }).css,
-              textAlign: 'center',
-            }}
+            role="button"
+            tabIndex={0}
+            data-testid="month-row"
+            className="hemvik-tappable"
+            style={{ cursor: 'pointer', background: palette.background.primary.css }}
+            onClick={() => void onPickMonth()}
           >
-            {s.no_timesheets_period}
+            <Cell
+              title={month.title}
+              trailing={Assets.svg.arrowNavRight.svg({
+                color: palette.label.tertiary.css,
+                width: 16,
+                height: 16,
+              })}
+            />
           </div>
-        )}
-      </div>
-    );
-  } else {
-    content = (
-      <div style={{ padding: '0 16px 24px' }}>
-        {vm.timesheets.map((t) => (
-          <Fragment key={t.id}>
+          <div style={{ padding: '16px 16px 0' }}>
+            <Button
+              label={s.create_timesheets_period}
+              appearance="primary"
+              size="large"
+              isExpanded
+              data-testid="create-timesheets"
+              onPressed={
+                vm.timesheetsIsLoading
+                  ? undefined
+                  : () => void store.dispatch(createTimeSheetAction(month.firstDay, month.lastDay))
+              }
+            />
             <div
-              role="button"
-              tabIndex={0}
-              data-testid="timesheet-row"
-              className="hemvik-tappable"
-              style={{ cursor: 'pointer', borderRadius: 8 }}
-              onClick={() => {
-                const args: SeparateTimeSheetPageArguments = { title: t.title, id: t.id };
-                void navigator.push('/separate_timesheet', args);
+              style={{
+                ...fontsTheme.heading.h5.copyWith({ fontWeight: 600 }).css,
+                padding: '24px 0 12px',
               }}
             >
-              <TimeSheetCard
-                title={t.title}
-                status={t.status}
-                statusColor={
-                  t.status === postedStatus
-                    ? palette.fill.positive.translucent.withOpacity(0.32)
-                    : undefined
-                }
-              />
+              {s.timesheets_period}
             </div>
-            <div style={{ height: 12 }} />
-          </Fragment>
-        ))}
-      </div>
-    );
-  }
-
-  return (
-    <AppScaffold
-      body={
-        <PageRefreshArea onRefresh={() => onRefresh(true)}>
-          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-            <TimesheetAppBar title={s.attendance_reports} />
-            <div
-              role="button"
-              tabIndex={0}
-              data-testid="month-row"
-              className="hemvik-tappable"
-              style={{ cursor: 'pointer', background: palette.background.primary.css }}
-              onClick={() => void onPickMonth()}
-            >
-              <Cell
-                title={month.title}
-                trailing={Assets.svg.arrowNavRight.svg({
-                  color: palette.label.tertiary.css,
-                  width: 16,
-                  height: 16,
-                })}
-              />
-            </div>
-            <div style={{ padding: '16px 16px 0' }}>
-              <Button
-                label={s.create_timesheets_period}
-                appearance="primary"
-                size="large"
-                isExpanded
-                data-testid="create-timesheets"
-                onPressed={
-                  vm.timesheetsIsLoading
-                    ? undefined
-                    : () =>
-                        void store.dispatch(createTimeSheetAction(month.firstDay, month.lastDay))
-                }
-              />
+          </div>
+        </>
+      }
+    >
+      {timesheets.length > 0 && (
+        <div style={{ padding: '0 16px 24px' }}>
+          {timesheets.map((t) => (
+            <Fragment key={t.id}>
               <div
-                style={{
-                  ...fontsTheme.heading.h5.copyWith({ fontWeight: 600 }).css,
-                  padding: '24px 0 12px',
+                role="button"
+                tabIndex={0}
+                data-testid="timesheet-row"
+                className="hemvik-tappable"
+                style={{ cursor: 'pointer', borderRadius: 8 }}
+                onClick={() => {
+                  const args: SeparateTimeSheetPageArguments = { title: t.title, id: t.id };
+                  void navigator.push('/separate_timesheet', args);
                 }}
               >
-                {s.timesheets_period}
+                <TimeSheetCard
+                  title={t.title}
+                  status={t.status}
+                  statusColor={
+                    t.status === postedStatus
+                      ? palette.fill.positive.translucent.withOpacity(0.32)
+                      : undefined
+                  }
+                />
               </div>
-            </div>
-            {content}
-          </div>
-        </PageRefreshArea>
-      }
-    />
+              <div style={{ height: 12 }} />
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </TimesheetPageBody>
   );
 }
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 16px',
-} as const;

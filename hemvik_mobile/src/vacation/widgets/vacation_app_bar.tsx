@@ -1,6 +1,6 @@
 import { ContextUtils, useByTSF } from '@hemvik/ui_kit';
 import { MobileHemvikSliverAppBar } from '../../core/widgets/mobile_hemvik_app_bars';
-import { NavbarBackButton } from '../../core/widgets/mobile_hemvik_navbar';
+import { NavbarBackButton, NavbarTitle } from '../../core/widgets/mobile_hemvik_navbar';
 import { Assets } from '../../generated/assets';
 
 /**
@@ -29,21 +29,7 @@ export function VacationAppBar({
     <MobileHemvikSliverAppBar
       showLeading
       leading={<NavbarBackButton icon={picture} onPressed={onBack} />}
-      title={
-        title === undefined ? undefined : (
-          <div
-            data-testid="page-title"
-            style={{
-              ...theme.fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </div>
-        )
-      }
+      title={title === undefined ? undefined : <NavbarTitle text={title} />}
     />
   );
 }
