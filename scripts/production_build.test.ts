@@ -84,4 +84,25 @@ describe('a production build', () => {
     expect(names.some((n) => /assets\/login_widget-/.test(n))).toBe(true);
     expect(names.some((n) => /assets\/qz_auth_config-/.test(n))).toBe(true);
   });
+
+  test("the login screen's code builds no message descriptor (the wire code loads on first use)", () => {
+    const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
+    const marker = 'google/protobuf/descriptor.proto';
+    expect(
+      [...built.values()].some((t) => t.includes(marker)),
+      'the wire chunk has it',
+    ).toBe(true);
+    // What runs before the field: the entry, the login chunks and what they import statically.
+    const run = new Set<string>();
+    const visit = (name: string) => {
+      if (run.has(name)) return;
+      run.add(name);
+      for (const m of built.get(name)!.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
+        visit(`assets/${m[1]}`);
+    };
+    for (const name of built.keys())
+      if (/^assets\/(index|login_widget|create_qz_auth_config)-/.test(name)) visit(name);
+    expect(run.size).toBeGreaterThan(3);
+    expect([...run].filter((name) => built.get(name)!.includes(marker))).toEqual([]);
+  });
 });

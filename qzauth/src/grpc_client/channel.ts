@@ -1,5 +1,4 @@
 import type { Transport } from '@connectrpc/connect';
-import { createChannelTransport } from '#grpc_transport';
 import { PORT, type ChannelOptions } from './channel_options';
 
 /** The host with its first "https://" removed, wherever it stands; no other scheme. */
@@ -9,10 +8,25 @@ export function stripProtocol(host: string): string {
 
 /**
  * The TLS channel to the auth host on port 443. The browser build speaks gRPC-web, Node
- * speaks gRPC over HTTP/2. Connects lazily, on the first call.
+ * speaks gRPC over HTTP/2. Its code loads and it connects on the first call, so that building
+ * the channel costs the login screen nothing.
  */
 export function buildClient(host: string, options: ChannelOptions = {}): Transport {
-  return createChannelTransport(channelOrigin(host, options), options);
+  const baseUrl = channelOrigin(host, options);
+  let transport: Promise<Transport> | undefined;
+  const open = () =>
+    (transport ??= import('#grpc_transport').then(
+      (m) => m.createChannelTransport(baseUrl, options),
+      (e: unknown) => {
+        // A chunk that failed to load is asked for again by the next call.
+        transport = undefined;
+        throw e;
+      },
+    ));
+  return {
+    unary: async (...call) => (await open()).unary(...call),
+    stream: async (...call) => (await open()).stream(...call),
+  };
 }
 
 /** "https://" + host + ":443", unless a non-production build passes its own origin. */

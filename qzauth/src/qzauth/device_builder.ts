@@ -1,6 +1,6 @@
-import { create } from '@bufbuild/protobuf';
 import { getDeviceFacts } from '@hemvik/platform/device_info';
-import { DeviceSchema, type Device } from '../../protos/gen/proto/qzauth/common/device/device_pb';
+import type { Device } from '../../protos/gen/proto/qzauth/common/device/device_pb';
+import { createDevice } from '../wire/device_json';
 
 /** Facts of the running phone, each optional. */
 export interface DeviceInfo {
@@ -106,7 +106,7 @@ export class DeviceBuilder {
   }
 
   async build(): Promise<Device> {
-    const device = create(DeviceSchema);
+    const device = createDevice();
     device.localId = await this._getLocalId();
     device.name = this.appName;
     Object.assign(device.info, await this._buildInfoMap());

@@ -151,6 +151,12 @@ describe('claims', () => {
     expect(p.session.person?.login).toBe('ivanov');
   });
 
+  test("the session's person, or the empty one when the session names none", () => {
+    expect(new AuthToken(makeTestToken()).person.login).toBe('ivanov');
+    const none = new AuthToken(makeTestToken({ session: {} })).person;
+    expect([none.login, none.name, none.$typeName]).toEqual(['', '', 'proto.common.Person']);
+  });
+
   test('a text with more than three parts: only the second is read', () => {
     const text = makeTestToken() + '.more.parts';
     expect(new AuthToken(text).value).toBe(text);

@@ -1,3 +1,5 @@
+import type { Person } from '../../protos/gen/proto/common/person_pb';
+import { sessionPerson } from '../wire/accessors';
 import { ParsedToken } from './parsed_token';
 import { parseJwtToken } from './parsers';
 
@@ -21,6 +23,12 @@ export class AuthToken {
     this.value = value;
     this.receiveTime = receiveTime ?? undefined;
     this.parsed = ParsedToken._fromTokenData(parseJwtToken(value));
+  }
+
+  /** The signed-in person of the session; the empty one when the session names none. Held by
+   * the token, so that its holders need no message descriptor of their own. */
+  get person(): Person {
+    return sessionPerson(this.parsed.session);
   }
 
   /** Service clock minus device clock at receipt, in ms; 0 without a receive time. */

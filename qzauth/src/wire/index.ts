@@ -8,3 +8,9 @@ export {
   type FieldJsonValue,
 } from './field_json';
 export { responseStatus, sessionPerson } from './accessors';
+export {
+  createDevice,
+  deviceFromFieldJsonString,
+  devicesEqual,
+  deviceToFieldJsonString,
+} from './device_json';

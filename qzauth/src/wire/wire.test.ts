@@ -21,7 +21,11 @@ import {
 } from '../../protos/gen/proto/qzauth/tfa_pb';
 import { FormatException } from '../errors';
 import {
+  createDevice,
   decodeMessage,
+  deviceFromFieldJsonString,
+  devicesEqual,
+  deviceToFieldJsonString,
   enumByNumber,
   fromFieldJson,
   fromFieldJsonString,
@@ -185,5 +189,55 @@ describe('field-number JSON form', () => {
     ['a nested timestamp past its range', { '7': { '2': -(2 ** 31) - 1 } }],
   ])('rejects %s', (_name, json) => {
     expect(() => fromFieldJson(EventSchema, json)).toThrow(FormatException);
+  });
+});
+
+describe('the device without its descriptor', () => {
+  const devices = [
+    device(),
+    create(DeviceSchema),
+    create(DeviceSchema, { localId: 'L' }),
+    create(DeviceSchema, { info: { [-5]: 'neg', 7: '', 2147483647: 'ёж "q"' } }),
+  ];
+
+  test.each(devices.map((d) => [toFieldJsonString(DeviceSchema, d), d] as const))(
+    'writes and reads %s as the descriptor does',
+    (text, d) => {
+      expect(createDevice(d)).toEqual(d);
+      expect(deviceToFieldJsonString(d)).toBe(text);
+      expect(deviceFromFieldJsonString(text)).toEqual(fromFieldJsonString(DeviceSchema, text));
+      expect(devicesEqual(deviceFromFieldJsonString(text), d)).toBe(true);
+    },
+  );
+
+  test.each(['{"1":"a","9":"unknown","2":null}', '{"01":"a","3":[{"1":4}]}', '{}'])(
+    'reads %s as the descriptor does',
+    (text) => {
+      expect(deviceFromFieldJsonString(text)).toEqual(fromFieldJsonString(DeviceSchema, text));
+    },
+  );
+
+  test.each([
+    'not json',
+    '[]',
+    '{"1":5}',
+    '{"3":{}}',
+    '{"3":[5]}',
+    '{"3":[{"2":"x"}]}',
+    '{"3":[{"1":1.5,"2":"x"}]}',
+    '{"3":[{"1":2147483648,"2":"x"}]}',
+    '{"3":[{"1":1,"2":null}]}',
+  ])('rejects %s as the descriptor does', (text) => {
+    expect(() => fromFieldJsonString(DeviceSchema, text)).toThrow(FormatException);
+    expect(() => deviceFromFieldJsonString(text)).toThrow(FormatException);
+  });
+
+  test('equality looks at every field and info entry', () => {
+    const d = device();
+    expect(devicesEqual(d, device())).toBe(true);
+    expect(devicesEqual(d, { ...d, localId: 'other' })).toBe(false);
+    expect(devicesEqual(d, { ...d, name: 'other' })).toBe(false);
+    expect(devicesEqual(d, { ...d, info: { ...d.info, 1: 'x' } })).toBe(false);
+    expect(devicesEqual(d, { ...d, info: { 26: 'HEMVIK_MOBILE' } })).toBe(false);
   });
 });

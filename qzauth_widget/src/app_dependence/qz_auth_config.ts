@@ -1,15 +1,11 @@
-import { create, equals } from '@bufbuild/protobuf';
-import { enumByNumber, fromFieldJsonString, toFieldJsonString } from '@hemvik/qzauth';
 import {
-  ActionSchema,
-  CategorySchema,
-  type Action,
-  type Category,
-} from '@hemvik/qzauth/protos/gen/grpc/qzevents/events_pb.ts';
-import {
-  DeviceSchema,
-  type Device,
-} from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
+  createDevice,
+  deviceFromFieldJsonString,
+  devicesEqual,
+  deviceToFieldJsonString,
+} from '@hemvik/qzauth/wire';
+import type { Action, Category } from '@hemvik/qzauth/protos/gen/grpc/qzevents/events_pb.ts';
+import type { Device } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/storage/flattener';
 import { AuthEvent } from './auth_event';
 import { ErrorTexts } from './error_texts';
@@ -30,6 +26,11 @@ export interface QzAuthConfigInit {
 }
 
 export type ConfigKind = 'oriel' | 'hemvik' | 'tumbra';
+
+// The named numbers of the two enums (a test holds them to the generated ones): the
+// configuration is read at start, before any message descriptor is built.
+const actionNumbers: ReadonlySet<number> = new Set<Action>([0, 1, 2, 3, 4, 10, 11]);
+const categoryNumbers: ReadonlySet<number> = new Set<Category>([0, 1, 3]);
 
 function mapsEqual<K, V>(a: ReadonlyMap<K, V> | null, b: ReadonlyMap<K, V> | null): boolean {
   if (a === b) return true;
@@ -99,7 +100,7 @@ export abstract class QzAuthConfig {
       this.providerId === other.providerId &&
       this.qzAuthHost === other.qzAuthHost &&
       this.appDisplayName === other.appDisplayName &&
-      equals(DeviceSchema, this.device, other.device) &&
+      devicesEqual(this.device, other.device) &&
       this.flavor === other.flavor &&
       this.qzEventsHost === other.qzEventsHost &&
       mapsEqual(this.eventsToAction, other.eventsToAction) &&
@@ -120,7 +121,7 @@ export abstract class QzAuthConfig {
       providerId: this.providerId,
       qzAuthHost: this.qzAuthHost,
       appDisplayName: this.appDisplayName,
-      device: toFieldJsonString(DeviceSchema, this.device),
+      device: deviceToFieldJsonString(this.device),
     };
   }
 
@@ -139,7 +140,7 @@ export abstract class QzAuthConfig {
       qzAuthHost: text(o, 'qzAuthHost'),
       providerId: text(o, 'providerId'),
       appDisplayName: text(o, 'appDisplayName'),
-      device: fromFieldJsonString(DeviceSchema, text(o, 'device')),
+      device: deviceFromFieldJsonString(text(o, 'device')),
       qzEventsHost: optText(o, 'qzEventsHost'),
       authEventsCategory: QzAuthConfig.eventsFromJson(optInt(o, 'authEventsCategory')),
       registrationEventsCategory: QzAuthConfig.eventsFromJson(
@@ -167,8 +168,7 @@ export abstract class QzAuthConfig {
     for (const [name, v] of Object.entries(map)) {
       if (v !== null && (typeof v !== 'number' || !Number.isInteger(v)))
         fail(`action of "${name}" must be an integer`);
-      const action =
-        v === null ? null : ((enumByNumber(ActionSchema, v)?.number ?? null) as Action | null);
+      const action = v !== null && actionNumbers.has(v) ? (v as Action) : null;
       out.set(AuthEvent.fromString(name), action);
     }
     return out;
@@ -177,7 +177,7 @@ export abstract class QzAuthConfig {
   /** The category with this number; none for null or an unnamed number. */
   static eventsFromJson(n: number | null): Category | null {
     if (n === null) return null;
-    return (enumByNumber(CategorySchema, n)?.number ?? null) as Category | null;
+    return categoryNumbers.has(n) ? (n as Category) : null;
   }
 }
 
@@ -341,7 +341,7 @@ export class StubAuthConfig extends QzAuthConfig {
   readonly isPinRequired = false;
 
   constructor() {
-    super({ providerId: '', qzAuthHost: '', appDisplayName: '', device: create(DeviceSchema) });
+    super({ providerId: '', qzAuthHost: '', appDisplayName: '', device: createDevice() });
   }
 
   protected ownFieldsEqual(): boolean {

@@ -1,4 +1,3 @@
-import { sessionPerson } from '@hemvik/qzauth';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { EMPTY, filter, from, mergeMap, share, switchMap, takeUntil } from 'rxjs';
 import { AuthAction } from '../core/store/auth_actions';
@@ -23,7 +22,7 @@ export const tokenUpdateListenerEpic: QzAuthEpic = (action$, _store, deps) =>
       return service.authTokenStream.pipe(
         takeUntil(action$.pipe(filter(A.StopListeningUpdatedToken.match))),
         mergeMap((token) => {
-          const person = sessionPerson(token.parsed.session);
+          const { person } = token;
           const out: UnknownAction[] = [A.AuthUpdateTokenAction(token)];
           if (person.login)
             out.push(

@@ -1,17 +1,19 @@
 import type { Transport } from '@connectrpc/connect';
-import {
-  AuthSchedule,
-  AuthService,
-  createQzAuthApiClient,
-  makeRequest,
-  StateError,
-  type AuthToken,
-  type RenewSubscription,
-} from '@hemvik/qzauth';
+import { StateError, type AuthToken, type RenewSubscription } from '@hemvik/qzauth';
 import type { Device } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
 import { asyncScheduler, observeOn, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { logDebug, logError } from '../core/log';
+import type { AuthSchedule, AuthService } from './auth_wire';
 import type { TokenServicePort } from './token_service_port';
+
+type AuthWire = typeof import('./auth_wire');
+let authWire: Promise<AuthWire> | undefined;
+const loadAuthWire = (): Promise<AuthWire> =>
+  (authWire ??= import('./auth_wire').catch((e: unknown) => {
+    // Asked for again by the next call.
+    authWire = undefined;
+    throw e;
+  }));
 
 /**
  * A restore that a logout or a new login ended: its late result, token or failure, belongs to
@@ -41,7 +43,8 @@ export interface QzAuthUniqueServiceOptions {
  * listener), and tokens without a pending second factor are kept renewed.
  */
 export class QzAuthUniqueService implements TokenServicePort {
-  private authService: AuthService;
+  /** Built on first use, with the wire code it needs. */
+  private authService: () => Promise<AuthService>;
   private providerId: string;
   private readonly onTokenUpdated?: (token: AuthToken) => void;
   private readonly resolveChannel: () => Transport | undefined;
@@ -53,6 +56,8 @@ export class QzAuthUniqueService implements TokenServicePort {
   // Counts logouts and logins: a restore started in an earlier session publishes nothing.
   private session = 0;
   private readonly restores = new Set<AbortController>();
+  // Counts renewal subscriptions and stops: one that a later one overtook starts nothing.
+  private renewTurn = 0;
 
   constructor(opts: QzAuthUniqueServiceOptions) {
     this.resolveChannel = opts.channel;
@@ -61,10 +66,17 @@ export class QzAuthUniqueService implements TokenServicePort {
     this.authService = this.buildAuthService(opts.device);
   }
 
-  private buildAuthService(device: Device): AuthService {
+  private buildAuthService(device: Device): () => Promise<AuthService> {
     const channel = this.resolveChannel();
     if (!channel) throw new StateError('No channel to the auth service is registered');
-    return new AuthService(createQzAuthApiClient(channel), device);
+    let built: AuthService | undefined;
+    return async () => {
+      if (!built) {
+        const w = await loadAuthWire();
+        built ??= new w.AuthService(w.createQzAuthApiClient(channel), device);
+      }
+      return built;
+    };
   }
 
   /** A new configuration: a new client over the channel for it, a new device and provider. */
@@ -99,25 +111,30 @@ export class QzAuthUniqueService implements TokenServicePort {
   /** Returns the reply's token whether or not it was valid. A new login ends running restores. */
   async authorize(login: string, password: string): Promise<AuthToken> {
     this.endRestores();
-    const token = await this.authService.authorize(this.providerId, login, password);
+    const providerId = this.providerId;
+    const token = await (await this.authService()).authorize(providerId, login, password);
     this.processNewToken(token);
     return token;
   }
 
   async authorizeWithSecondFactorCode(token: AuthToken, code: string): Promise<void> {
-    this.processNewToken(await this.authService.renew(token.value, { code }));
+    const service = await this.authService();
+    this.processNewToken(await service.renew(token.value, { code }));
   }
 
   /** Fails with `RestoreEnded` when a logout or a new login came first. */
   async authorizeWithToken(token: AuthToken, retryRequests: boolean): Promise<void> {
-    const service = this.authService;
+    const pending = this.authService;
     const session = this.session;
     const running = new AbortController();
     this.restores.add(running);
-    const call = () => service.authorizeWithToken(token.value, token.receiveTime);
     let result: AuthToken;
     try {
-      result = retryRequests ? await makeRequest(call, { signal: running.signal }) : await call();
+      const [service, wire] = await Promise.all([pending(), loadAuthWire()]);
+      const call = () => service.authorizeWithToken(token.value, token.receiveTime);
+      result = retryRequests
+        ? await wire.makeRequest(call, { signal: running.signal })
+        : await call();
     } catch (e) {
       if (session !== this.session) throw new RestoreEnded();
       throw e;
@@ -129,6 +146,8 @@ export class QzAuthUniqueService implements TokenServicePort {
   }
 
   stopRenewToken(): void {
+    // A schedule still waiting for its code is not started.
+    this.renewTurn++;
     this.schedule?.stopRenew();
   }
 
@@ -165,7 +184,13 @@ export class QzAuthUniqueService implements TokenServicePort {
   private async subscribeToRenew(token: AuthToken): Promise<void> {
     // The old schedule is stopped and no longer listened to, so it cannot run on beside the new one.
     this.dropSchedule(false);
-    const schedule = new AuthSchedule(token, this.authService);
+    const turn = ++this.renewTurn;
+    const session = this.session;
+    const pending = this.authService;
+    const [service, wire] = await Promise.all([pending(), loadAuthWire()]);
+    // A logout, a stop or a newer token came while the code loaded.
+    if (turn !== this.renewTurn || session !== this.session) return;
+    const schedule = new wire.AuthSchedule(token, service);
     this.schedule = schedule;
     schedule.startRenew();
     await new Promise((r) => setTimeout(r, 0));

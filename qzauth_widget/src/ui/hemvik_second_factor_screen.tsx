@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
 import { useBeamer } from '@hemvik/platform/beam_router';
 import { ContextUtils, TextInput } from '@hemvik/ui_kit';
-import { TFAChannel } from '@hemvik/qzauth/protos/gen/proto/qzauth/tfa_pb.ts';
 import { HemvikAuthConfig } from '../app_dependence/qz_auth_config';
 import { authWithSecondFactorAction } from './flows';
 import {
@@ -19,6 +18,7 @@ import { titleStyle } from './hemvik_guest_login_screen';
 import { ProductLogoHorizontal } from './logos';
 import { LoginColumn, QzAuthScaffold } from './qz_auth_scaffold';
 import {
+  Channel,
   sameSecondFactorViewModel,
   secondFactorViewModel,
   type SecondFactorViewModel,
@@ -176,7 +176,7 @@ function SecondFactor({
           isEnabled
           controller={code}
         />
-        {vm.channel !== TFAChannel.TOTP &&
+        {vm.channel !== Channel.TOTP &&
           (resendAvailable ? (
             <TrackableGestureDetector
               data-testid="resend"

@@ -1,6 +1,18 @@
 import type { AuthToken } from '@hemvik/qzauth';
-import { TFAChannel, type TFAParams } from '@hemvik/qzauth/protos/gen/proto/qzauth/tfa_pb.ts';
+import type { TFAChannel, TFAParams } from '@hemvik/qzauth/protos/gen/proto/qzauth/tfa_pb.ts';
 import type { S } from '../generated';
+
+/**
+ * The channel numbers by name, held to the generated enum by their type: the enum's own value
+ * would bring the wire descriptors in with the login screens.
+ */
+export const Channel = {
+  UNKNOWN: 0,
+  SMS: 1,
+  EMAIL: 2,
+  PUSH: 3,
+  TOTP: 4,
+} as const satisfies { [K in keyof typeof TFAChannel]: (typeof TFAChannel)[K] };
 
 /** What the second-factor page shows; compared by value without `title`. */
 export interface SecondFactorViewModel {
@@ -31,17 +43,17 @@ export function sameSecondFactorViewModel(
 
 export function formatCodeAddress(s: S, channel: TFAChannel, address: string | undefined): string {
   switch (channel) {
-    case TFAChannel.EMAIL:
+    case Channel.EMAIL:
       return address !== undefined
         ? s.enter_confirm_code_sent_to_email(address)
         : s.enter_confirm_code_sent_to_email_unknown;
-    case TFAChannel.PUSH:
+    case Channel.PUSH:
       return s.enter_confirm_code_sent_to_push;
-    case TFAChannel.SMS:
+    case Channel.SMS:
       return address !== undefined
         ? s.enter_confirm_code_sent_to_sms(address)
         : s.enter_confirm_code_sent_to_sms_unknown;
-    case TFAChannel.TOTP:
+    case Channel.TOTP:
       return s.enter_confirm_code_from_totp;
     default:
       return s.enter_confirm_code_sent_to_unknown;
@@ -55,7 +67,7 @@ export function formatSecondFactorTitle(
   address: string | undefined,
 ): string {
   const where = formatCodeAddress(s, channel, address);
-  if (channel === TFAChannel.TOTP) return `${s.enter_confirm_code}\n${where}`;
+  if (channel === Channel.TOTP) return `${s.enter_confirm_code}\n${where}`;
   const comma = s.localeName === 'ru' ? ',' : '';
   return `${s.enter_confirm_code_with_number(codeNumber)}${comma}\n${where}`;
 }
@@ -76,7 +88,7 @@ export function secondFactorViewModel(
   const base = source.token?.receiveTime ?? now;
   const seconds = challenge ? Number(challenge.deadlineAfter?.seconds ?? 0n) : 300;
   const codeNumber = challenge ? challenge.number : 9;
-  const channel = challenge ? challenge.channel : TFAChannel.TOTP;
+  const channel = challenge ? challenge.channel : Channel.TOTP;
   const address = challenge?.address[0];
   return {
     codeNumber,

@@ -16,21 +16,23 @@ export interface BirthdayProfile {
   readonly photoUrl?: string;
 }
 
-export const birthdayProfileSchema = z
-  .object({
-    fullName: z.string(),
-    userGUID: z.string(),
-    subscribed: z.boolean(),
-    photo64: optionalBase64Bytes,
-    photoUrl: optionalText,
-  })
-  .transform((j): BirthdayProfile => ({
-    fullName: j.fullName,
-    userGUID: j.userGUID,
-    subscribed: j.subscribed,
-    imgBytes: j.photo64,
-    photoUrl: j.photoUrl,
-  }));
+export const birthdayProfileSchema = z.lazy(() =>
+  z
+    .object({
+      fullName: z.string(),
+      userGUID: z.string(),
+      subscribed: z.boolean(),
+      photo64: optionalBase64Bytes,
+      photoUrl: optionalText,
+    })
+    .transform((j): BirthdayProfile => ({
+      fullName: j.fullName,
+      userGUID: j.userGUID,
+      subscribed: j.subscribed,
+      imgBytes: j.photo64,
+      photoUrl: j.photoUrl,
+    })),
+);
 
 export const birthdayProfileToJson = (p: BirthdayProfile): Record<string, unknown> => ({
   fullName: p.fullName,
@@ -45,9 +47,11 @@ export interface BirthdayProfileList {
   readonly items?: readonly BirthdayProfile[];
 }
 
-export const birthdayProfileListSchema = z
-  .object({ result: z.array(birthdayProfileSchema).nullish() })
-  .transform((j): BirthdayProfileList => ({ items: unmodifiable(j.result ?? undefined) }));
+export const birthdayProfileListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(birthdayProfileSchema).nullish() })
+    .transform((j): BirthdayProfileList => ({ items: unmodifiable(j.result ?? undefined) })),
+);
 
 export const birthdayProfileListFromJson = (json: unknown): BirthdayProfileList =>
   birthdayProfileListSchema.parse(json);

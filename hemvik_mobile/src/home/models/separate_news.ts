@@ -19,21 +19,23 @@ export interface Comment {
   readonly time: string;
 }
 
-export const commentSchema = z
-  .object({
-    comment: z.string(),
-    author: z.string(),
-    authorId: z.string().nullish(),
-    authorPhoto: optionalBase64Bytes,
-    time: z.string(),
-  })
-  .transform((j): Comment => ({
-    comment: HtmlLinksToTagsConverter.fromJson(j.comment),
-    author: j.author,
-    authorId: j.authorId ?? undefined,
-    authorPhoto: j.authorPhoto,
-    time: j.time,
-  }));
+export const commentSchema = z.lazy(() =>
+  z
+    .object({
+      comment: z.string(),
+      author: z.string(),
+      authorId: z.string().nullish(),
+      authorPhoto: optionalBase64Bytes,
+      time: z.string(),
+    })
+    .transform((j): Comment => ({
+      comment: HtmlLinksToTagsConverter.fromJson(j.comment),
+      author: j.author,
+      authorId: j.authorId ?? undefined,
+      authorPhoto: j.authorPhoto,
+      time: j.time,
+    })),
+);
 
 export const commentToJson = (c: Comment): Record<string, unknown> => ({
   comment: HtmlLinksToTagsConverter.toJson(c.comment),
@@ -48,9 +50,11 @@ export interface CommentList {
   readonly items: readonly Comment[];
 }
 
-export const commentListSchema = z
-  .object({ result: z.array(commentSchema) })
-  .transform((j): CommentList => ({ items: unmodifiable(j.result) ?? [] }));
+export const commentListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(commentSchema) })
+    .transform((j): CommentList => ({ items: unmodifiable(j.result) ?? [] })),
+);
 
 export const commentListFromJson = (json: unknown): CommentList => commentListSchema.parse(json);
 
@@ -73,29 +77,31 @@ export interface SeparateNews {
   readonly imgBytes?: Uint8Array;
 }
 
-export const separateNewsSchema = z
-  .object({
-    htmlBody: z.string(),
-    likedByMe: z.boolean(),
-    likes: z.int(),
-    repliesCount: z.int(),
-    subTitle: z.string(),
-    title: z.string(),
-    comments: z.array(commentSchema),
-    imgUrl: z.string().nullish(),
-    image64: optionalBase64Bytes,
-  })
-  .transform((j): SeparateNews => ({
-    htmlBody: HtmlLinksToTagsConverter.fromJson(j.htmlBody),
-    likedByMe: j.likedByMe,
-    likes: j.likes,
-    repliesCount: j.repliesCount,
-    subTitle: j.subTitle,
-    title: j.title,
-    comments: unmodifiable(j.comments) ?? [],
-    imgUrl: urlFromJson(j.imgUrl),
-    imgBytes: j.image64,
-  }));
+export const separateNewsSchema = z.lazy(() =>
+  z
+    .object({
+      htmlBody: z.string(),
+      likedByMe: z.boolean(),
+      likes: z.int(),
+      repliesCount: z.int(),
+      subTitle: z.string(),
+      title: z.string(),
+      comments: z.array(commentSchema),
+      imgUrl: z.string().nullish(),
+      image64: optionalBase64Bytes,
+    })
+    .transform((j): SeparateNews => ({
+      htmlBody: HtmlLinksToTagsConverter.fromJson(j.htmlBody),
+      likedByMe: j.likedByMe,
+      likes: j.likes,
+      repliesCount: j.repliesCount,
+      subTitle: j.subTitle,
+      title: j.title,
+      comments: unmodifiable(j.comments) ?? [],
+      imgUrl: urlFromJson(j.imgUrl),
+      imgBytes: j.image64,
+    })),
+);
 
 export const separateNewsFromJson = (json: unknown): SeparateNews => separateNewsSchema.parse(json);
 

@@ -9,9 +9,15 @@ export interface Document {
   readonly title: string;
 }
 
-export const documentSchema = z
-  .object({ documentDate: z.string(), documentId: z.int(), documentTitle: z.string() })
-  .transform((j): Document => ({ date: j.documentDate, id: j.documentId, title: j.documentTitle }));
+export const documentSchema = z.lazy(() =>
+  z
+    .object({ documentDate: z.string(), documentId: z.int(), documentTitle: z.string() })
+    .transform((j): Document => ({
+      date: j.documentDate,
+      id: j.documentId,
+      title: j.documentTitle,
+    })),
+);
 
 export const documentFromJson = (json: unknown): Document => documentSchema.parse(json);
 
@@ -25,9 +31,11 @@ export interface DocumentList {
   readonly items?: readonly Document[];
 }
 
-export const documentListSchema = z
-  .object({ result: z.array(documentSchema).nullish() })
-  .transform((j): DocumentList => ({ items: unmodifiable(j.result ?? undefined) }));
+export const documentListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(documentSchema).nullish() })
+    .transform((j): DocumentList => ({ items: unmodifiable(j.result ?? undefined) })),
+);
 
 export const documentListFromJson = (json: unknown): DocumentList => documentListSchema.parse(json);
 
@@ -42,9 +50,11 @@ export interface DocumentFile {
   readonly contentBase64: string;
 }
 
-export const documentFileSchema = z
-  .object({ documentName: z.string(), contentBase64: z.string() })
-  .transform((j): DocumentFile => ({ name: j.documentName, contentBase64: j.contentBase64 }));
+export const documentFileSchema = z.lazy(() =>
+  z
+    .object({ documentName: z.string(), contentBase64: z.string() })
+    .transform((j): DocumentFile => ({ name: j.documentName, contentBase64: j.contentBase64 })),
+);
 
 export const documentFileFromJson = (json: unknown): DocumentFile => documentFileSchema.parse(json);
 
@@ -64,13 +74,15 @@ export interface SignDocumentResponse {
   readonly confirmId: string;
 }
 
-export const signDocumentResponseSchema = z.object({
-  phoneNumber: z.string(),
-  smsNumber: z.int(),
-  digitsCount: z.int(),
-  token: z.string(),
-  confirmId: z.string(),
-});
+export const signDocumentResponseSchema = z.lazy(() =>
+  z.object({
+    phoneNumber: z.string(),
+    smsNumber: z.int(),
+    digitsCount: z.int(),
+    token: z.string(),
+    confirmId: z.string(),
+  }),
+);
 
 export const signDocumentResponseFromJson = (json: unknown): SignDocumentResponse =>
   signDocumentResponseSchema.parse(json);

@@ -12,13 +12,15 @@ export interface UserRequest {
   readonly status?: string;
 }
 
-export const userRequestSchema = z.object({
-  id: z.int(),
-  name: z.string(),
-  date: z.string(),
-  response: optionalText,
-  status: optionalText,
-});
+export const userRequestSchema = z.lazy(() =>
+  z.object({
+    id: z.int(),
+    name: z.string(),
+    date: z.string(),
+    response: optionalText,
+    status: optionalText,
+  }),
+);
 
 export const userRequestFromJson = (json: unknown): UserRequest => userRequestSchema.parse(json);
 
@@ -35,9 +37,11 @@ export interface UserRequestList {
   readonly items?: readonly UserRequest[];
 }
 
-export const userRequestListSchema = z
-  .object({ result: z.array(userRequestSchema).nullish() })
-  .transform((j): UserRequestList => ({ items: unmodifiable(j.result ?? undefined) }));
+export const userRequestListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(userRequestSchema).nullish() })
+    .transform((j): UserRequestList => ({ items: unmodifiable(j.result ?? undefined) })),
+);
 
 export const userRequestListFromJson = (json: unknown): UserRequestList =>
   userRequestListSchema.parse(json);

@@ -46,9 +46,11 @@ export interface ServiceLinkList {
   readonly result: readonly ServiceLink[];
 }
 
-const serviceLinkListSchema = z
-  .object({ result: z.array(serviceLinkSchema) })
-  .transform((j): ServiceLinkList => ({ result: Object.freeze(j.result) }));
+const serviceLinkListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(serviceLinkSchema) })
+    .transform((j): ServiceLinkList => ({ result: Object.freeze(j.result) })),
+);
 
 /**
  * The reply of the links call. A non-null "error" fails it even beside links; a text "error" is

@@ -53,28 +53,32 @@ export interface UserIssueList {
   readonly items?: readonly UserIssue[];
 }
 
-const dateTime = z.string().transform((text, ctx) => {
-  try {
-    return parseIssueDateTime(text);
-  } catch (e) {
-    ctx.addIssue({ code: 'custom', message: String(e) });
-    return z.NEVER;
-  }
-});
-
-const userIssueSchema = z.object({
-  key: z.string(),
-  jiraType: z.union([z.literal(0), z.literal(1)]),
-  fields: z.object({
-    summary: z.string(),
-    updated: dateTime,
-    created: dateTime,
-    creator: creatorSchema,
-    status: statusSchema,
+const dateTime = z.lazy(() =>
+  z.string().transform((text, ctx) => {
+    try {
+      return parseIssueDateTime(text);
+    } catch (e) {
+      ctx.addIssue({ code: 'custom', message: String(e) });
+      return z.NEVER;
+    }
   }),
-});
+);
 
-const userIssueListSchema = z.object({ issues: z.array(userIssueSchema).nullish() });
+const userIssueSchema = z.lazy(() =>
+  z.object({
+    key: z.string(),
+    jiraType: z.union([z.literal(0), z.literal(1)]),
+    fields: z.object({
+      summary: z.string(),
+      updated: dateTime,
+      created: dateTime,
+      creator: creatorSchema,
+      status: statusSchema,
+    }),
+  }),
+);
+
+const userIssueListSchema = z.lazy(() => z.object({ issues: z.array(userIssueSchema).nullish() }));
 
 /** The "result" object of the tasks reply. */
 export function userIssueListFromJson(json: unknown): UserIssueList {

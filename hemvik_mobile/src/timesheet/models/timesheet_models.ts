@@ -6,7 +6,7 @@ import { unmodifiable } from '../../core/domain/models/json_fields';
 // never converted into the directory's `Employee`.
 
 const absentIfNull = <T>(v: T | null | undefined): T | undefined => v ?? undefined;
-const optionalText = z.string().nullish().transform(absentIfNull);
+const optionalText = z.lazy(() => z.string().nullish().transform(absentIfNull));
 
 /** A day's overtime or reduction: `typeId` 1 overtime, 3 reduction. */
 export interface AbnormalInformation {
@@ -70,105 +70,119 @@ export interface TimesheetList {
   readonly result?: readonly Timesheet[];
 }
 
-export const abnormalInformationSchema = z
-  .object({
-    comment: optionalText,
-    hours: z.int(),
-    minutes: z.int(),
-    typeId: z.int(),
-    spent: optionalText,
-  })
-  .transform((j): AbnormalInformation => ({
-    comment: j.comment,
-    hours: j.hours,
-    minutes: j.minutes,
-    typeId: j.typeId,
-    spent: j.spent,
-  }));
+export const abnormalInformationSchema = z.lazy(() =>
+  z
+    .object({
+      comment: optionalText,
+      hours: z.int(),
+      minutes: z.int(),
+      typeId: z.int(),
+      spent: optionalText,
+    })
+    .transform((j): AbnormalInformation => ({
+      comment: j.comment,
+      hours: j.hours,
+      minutes: j.minutes,
+      typeId: j.typeId,
+      spent: j.spent,
+    })),
+);
 
-export const daySchema = z
-  .object({
-    dayNumber: z.int(),
-    dayType: z.int(),
-    date: dateTimeSchema,
-    departmentId: z.int(),
-    abnormalInformation: abnormalInformationSchema.nullish().transform(absentIfNull),
-  })
-  .transform((j): Day => ({
-    dayNumber: j.dayNumber,
-    dayType: j.dayType,
-    date: j.date,
-    departmentId: j.departmentId,
-    abnormalInformation: j.abnormalInformation,
-  }));
+export const daySchema = z.lazy(() =>
+  z
+    .object({
+      dayNumber: z.int(),
+      dayType: z.int(),
+      date: dateTimeSchema,
+      departmentId: z.int(),
+      abnormalInformation: abnormalInformationSchema.nullish().transform(absentIfNull),
+    })
+    .transform((j): Day => ({
+      dayNumber: j.dayNumber,
+      dayType: j.dayType,
+      date: j.date,
+      departmentId: j.departmentId,
+      abnormalInformation: j.abnormalInformation,
+    })),
+);
 
-export const userSchema = z
-  .object({
-    displayName: z.string(),
-    employeeId: z.int(),
-    personeId: z.int(),
-    globalId: z.string(),
-    email: optionalText,
-    accountName: optionalText,
-    claimAccount: optionalText,
-  })
-  .transform((j): User => ({
-    displayName: j.displayName,
-    employeeId: j.employeeId,
-    personeId: j.personeId,
-    globalId: j.globalId,
-    email: j.email,
-    accountName: j.accountName,
-    claimAccount: j.claimAccount,
-  }));
+export const userSchema = z.lazy(() =>
+  z
+    .object({
+      displayName: z.string(),
+      employeeId: z.int(),
+      personeId: z.int(),
+      globalId: z.string(),
+      email: optionalText,
+      accountName: optionalText,
+      claimAccount: optionalText,
+    })
+    .transform((j): User => ({
+      displayName: j.displayName,
+      employeeId: j.employeeId,
+      personeId: j.personeId,
+      globalId: j.globalId,
+      email: j.email,
+      accountName: j.accountName,
+      claimAccount: j.claimAccount,
+    })),
+);
 
-export const timesheetEmployeeSchema = z
-  .object({ user: userSchema, days: z.array(daySchema) })
-  .transform((j): TimesheetEmployee => ({ user: j.user, days: unmodifiable(j.days)! }));
+export const timesheetEmployeeSchema = z.lazy(() =>
+  z
+    .object({ user: userSchema, days: z.array(daySchema) })
+    .transform((j): TimesheetEmployee => ({ user: j.user, days: unmodifiable(j.days)! })),
+);
 
-export const separateTimesheetSchema = z
-  .object({
-    id: z.int(),
-    unitId: z.int(),
-    periodStart: dateTimeSchema,
-    periodEnd: dateTimeSchema,
-    title: z.string(),
-    employees: z.array(timesheetEmployeeSchema).nullish().transform(absentIfNull),
-  })
-  .transform((j): SeparateTimesheet => ({
-    id: j.id,
-    unitId: j.unitId,
-    periodStart: j.periodStart,
-    periodEnd: j.periodEnd,
-    title: j.title,
-    employees: unmodifiable(j.employees),
-  }));
+export const separateTimesheetSchema = z.lazy(() =>
+  z
+    .object({
+      id: z.int(),
+      unitId: z.int(),
+      periodStart: dateTimeSchema,
+      periodEnd: dateTimeSchema,
+      title: z.string(),
+      employees: z.array(timesheetEmployeeSchema).nullish().transform(absentIfNull),
+    })
+    .transform((j): SeparateTimesheet => ({
+      id: j.id,
+      unitId: j.unitId,
+      periodStart: j.periodStart,
+      periodEnd: j.periodEnd,
+      title: j.title,
+      employees: unmodifiable(j.employees),
+    })),
+);
 
-export const timesheetSchema = z
-  .object({
-    id: z.int(),
-    unitId: z.int(),
-    title: z.string(),
-    periodStart: dateTimeSchema,
-    lastStatusChange: dateTimeSchema,
-    lastStatusChangeBy: z.string(),
-    status: z.string(),
-    comment: optionalText,
-  })
-  .transform((j): Timesheet => ({
-    id: j.id,
-    unitId: j.unitId,
-    title: j.title,
-    periodStart: j.periodStart,
-    lastStatusChange: j.lastStatusChange,
-    lastStatusChangeBy: j.lastStatusChangeBy,
-    status: j.status,
-    comment: j.comment,
-  }));
+export const timesheetSchema = z.lazy(() =>
+  z
+    .object({
+      id: z.int(),
+      unitId: z.int(),
+      title: z.string(),
+      periodStart: dateTimeSchema,
+      lastStatusChange: dateTimeSchema,
+      lastStatusChangeBy: z.string(),
+      status: z.string(),
+      comment: optionalText,
+    })
+    .transform((j): Timesheet => ({
+      id: j.id,
+      unitId: j.unitId,
+      title: j.title,
+      periodStart: j.periodStart,
+      lastStatusChange: j.lastStatusChange,
+      lastStatusChangeBy: j.lastStatusChangeBy,
+      status: j.status,
+      comment: j.comment,
+    })),
+);
 
-export const timesheetListSchema = z
-  .object({ result: z.array(timesheetSchema).nullish() })
-  .transform((j): TimesheetList => ({ result: unmodifiable(j.result ?? undefined) }));
+export const timesheetListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(timesheetSchema).nullish() })
+    .transform((j): TimesheetList => ({ result: unmodifiable(j.result ?? undefined) })),
+);
 
 export const abnormalInformationFromJson = (json: unknown): AbnormalInformation =>
   abnormalInformationSchema.parse(json);

@@ -9,17 +9,21 @@ export const PermissionType = {
 } as const;
 export type PermissionType = (typeof PermissionType)[keyof typeof PermissionType];
 
-const permissionType = z.union([z.literal(0), z.literal(1), z.literal(2), z.literal(3)]);
+const permissionType = z.lazy(() =>
+  z.union([z.literal(0), z.literal(1), z.literal(2), z.literal(3)]),
+);
 
-export const userPermissionsSchema = z.object({
-  docsPermission: permissionType,
-  newsPermission: permissionType,
-  personsPermission: permissionType,
-  requestPermission: permissionType,
-  searchPermission: permissionType,
-  timeSheetPermission: permissionType,
-  vacationsPermission: permissionType,
-});
+export const userPermissionsSchema = z.lazy(() =>
+  z.object({
+    docsPermission: permissionType,
+    newsPermission: permissionType,
+    personsPermission: permissionType,
+    requestPermission: permissionType,
+    searchPermission: permissionType,
+    timeSheetPermission: permissionType,
+    vacationsPermission: permissionType,
+  }),
+);
 
 export type UserPermissions = Readonly<z.infer<typeof userPermissionsSchema>>;
 

@@ -14,12 +14,14 @@ export interface Replacement {
   readonly imgBytes?: Uint8Array;
 }
 
-export const replacementSchema = z.object({
-  userGUID: z.string(),
-  fullName: z.string(),
-  position: optionalText,
-  imgBytes: optionalBase64Bytes,
-});
+export const replacementSchema = z.lazy(() =>
+  z.object({
+    userGUID: z.string(),
+    fullName: z.string(),
+    position: optionalText,
+    imgBytes: optionalBase64Bytes,
+  }),
+);
 
 export const replacementFromJson = (json: unknown): Replacement => replacementSchema.parse(json);
 
@@ -34,9 +36,11 @@ export interface ReplacementList {
   readonly result?: readonly Replacement[];
 }
 
-export const replacementListSchema = z
-  .object({ result: z.array(replacementSchema).nullish() })
-  .transform((j): ReplacementList => ({ result: unmodifiable(j.result ?? undefined) }));
+export const replacementListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(replacementSchema).nullish() })
+    .transform((j): ReplacementList => ({ result: unmodifiable(j.result ?? undefined) })),
+);
 
 export const replacementListFromJson = (json: unknown): ReplacementList =>
   replacementListSchema.parse(json);

@@ -13,15 +13,17 @@ export interface Vacation {
   readonly periodStart?: string;
 }
 
-export const vacationSchema = z.object({
-  daysCount: z.int(),
-  from: z.string(),
-  status: z.string(),
-  to: z.string(),
-  type: z.string(),
-  periodEnd: optionalText,
-  periodStart: optionalText,
-});
+export const vacationSchema = z.lazy(() =>
+  z.object({
+    daysCount: z.int(),
+    from: z.string(),
+    status: z.string(),
+    to: z.string(),
+    type: z.string(),
+    periodEnd: optionalText,
+    periodStart: optionalText,
+  }),
+);
 
 export const vacationFromJson = (json: unknown): Vacation => vacationSchema.parse(json);
 

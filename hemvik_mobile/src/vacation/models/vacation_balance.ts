@@ -6,7 +6,7 @@ export interface VacationBalance {
   readonly year: number;
 }
 
-export const vacationBalanceSchema = z.object({ days: z.int(), year: z.int() });
+export const vacationBalanceSchema = z.lazy(() => z.object({ days: z.int(), year: z.int() }));
 
 export const vacationBalanceFromJson = (json: unknown): VacationBalance =>
   vacationBalanceSchema.parse(json);

@@ -11,9 +11,11 @@ export interface VacationBalanceList {
   readonly items?: readonly VacationBalance[];
 }
 
-export const vacationBalanceListSchema = z
-  .object({ result: z.array(vacationBalanceSchema).nullish() })
-  .transform((j): VacationBalanceList => ({ items: unmodifiable(j.result ?? undefined) }));
+export const vacationBalanceListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(vacationBalanceSchema).nullish() })
+    .transform((j): VacationBalanceList => ({ items: unmodifiable(j.result ?? undefined) })),
+);
 
 export const vacationBalanceListFromJson = (json: unknown): VacationBalanceList =>
   vacationBalanceListSchema.parse(json);

@@ -7,9 +7,11 @@ export interface VacationList {
   readonly items?: readonly Vacation[];
 }
 
-export const vacationListSchema = z
-  .object({ result: z.array(vacationSchema).nullish() })
-  .transform((j): VacationList => ({ items: unmodifiable(j.result ?? undefined) }));
+export const vacationListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(vacationSchema).nullish() })
+    .transform((j): VacationList => ({ items: unmodifiable(j.result ?? undefined) })),
+);
 
 export const vacationListFromJson = (json: unknown): VacationList => vacationListSchema.parse(json);
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEnv } from '../../app_dependence/app_env';
 import { createPersistor, QzPersistor, ThrottledPersistor } from './persistor';
 import { QzAuthStorage, type SecureEntries } from './qz_auth_storage';
-import { AsyncJsonSerializer } from './serializer';
+import { AsyncJsonSerializer, SerializationFailure } from './serializer';
 import { MemoryFiles } from './test_support';
 
 const set = createAction<number>('set');
@@ -103,5 +103,34 @@ describe('production persistor', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(saved).toEqual([1, 6, 11, 13]);
     expect(fileN()).toBe(13);
+  });
+});
+
+describe('serializer', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const read = (d: unknown) => {
+    if ((d as { n?: unknown }).n === undefined) throw new TypeError('no n');
+    return d as { n: number };
+  };
+
+  test('what the document needs loads before it is read; its failure is no fault of the document', async () => {
+    const order: string[] = [];
+    const ok = new AsyncJsonSerializer(
+      () => ({}),
+      (d) => (order.push('read'), read(d)),
+      async () => void order.push('prepare'),
+    );
+    expect(await ok.decode(bytes('{"n":1}'))).toEqual({ n: 1 });
+    expect(order).toEqual(['prepare', 'read']);
+    await expect(ok.decode(bytes('{}'))).rejects.toBeInstanceOf(SerializationFailure);
+    await expect(ok.decode(bytes('{"n":'))).rejects.toBeInstanceOf(SerializationFailure);
+
+    const offline = new Error('chunk not loaded');
+    const failing = new AsyncJsonSerializer(
+      () => ({}),
+      read,
+      () => Promise.reject(offline),
+    );
+    await expect(failing.decode(bytes('{"n":1}'))).rejects.toBe(offline);
   });
 });

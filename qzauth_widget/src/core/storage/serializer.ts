@@ -12,14 +12,17 @@ export class SerializationFailure extends Error {
 
 /** The state as the document's UTF-8 bytes and back; encoding runs off the UI thread. */
 export class AsyncJsonSerializer<S> {
+  /** `prepare` runs between parsing and `fromJson` (code the document needs); its failure is
+   * passed on as it is, not as a fault of the document. */
   constructor(
-    private readonly toJson: (state: S) => JsonObject,
+    private readonly toJson: (state: S) => JsonObject | Promise<JsonObject>,
     private readonly fromJson: (doc: unknown) => S,
+    private readonly prepare: (doc: unknown) => Promise<void> = async () => {},
   ) {}
 
   async encode(state: S): Promise<Uint8Array | null> {
     try {
-      return await encodeJson(this.toJson(state));
+      return await encodeJson(await this.toJson(state));
     } catch (e) {
       console.error(
         `state not encoded: ${describe(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`,
@@ -28,11 +31,17 @@ export class AsyncJsonSerializer<S> {
     }
   }
 
-  decode(bytes: Uint8Array | null): S | null {
+  async decode(bytes: Uint8Array | null): Promise<S | null> {
     if (bytes === null) return null;
+    let doc: unknown;
     try {
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      return this.fromJson(JSON.parse(text));
+      doc = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    } catch (e) {
+      throw new SerializationFailure(e);
+    }
+    await this.prepare(doc);
+    try {
+      return this.fromJson(doc);
     } catch (e) {
       throw new SerializationFailure(e);
     }

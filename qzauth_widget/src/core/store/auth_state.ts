@@ -1,5 +1,4 @@
 import type { AuthToken } from '@hemvik/qzauth';
-import { sessionPerson } from '@hemvik/qzauth';
 import type { Person } from '@hemvik/qzauth/protos/gen/proto/common/person_pb.ts';
 import { emptyPinCode, pinCodesEqual, type PinCode, type PinMode } from '../../auth/pin_link';
 
@@ -158,6 +157,6 @@ export const AuthState = {
   },
 
   person(s: AuthState): Person | null {
-    return s.token ? sessionPerson(s.token.parsed.session) : null;
+    return s.token ? s.token.person : null;
   },
 };

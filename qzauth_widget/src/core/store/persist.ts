@@ -6,10 +6,10 @@ import { createPersistor, loadSavedState, type Persistor } from '../storage/pers
 import { QzAuthStorage, type SecureEntries } from '../storage/qz_auth_storage';
 import { AsyncJsonSerializer } from '../storage/serializer';
 import { QzAuthAppState } from './app_state';
-import { appStateFromJson, appStateToJson } from './state_json';
+import { appStateFromJson, appStateToJson, prepareAppStateJson } from './state_json';
 
 export function createQzAuthSerializer(): AsyncJsonSerializer<QzAuthAppState> {
-  return new AsyncJsonSerializer(appStateToJson, appStateFromJson);
+  return new AsyncJsonSerializer(appStateToJson, appStateFromJson, prepareAppStateJson);
 }
 
 /** The persistor of the build's environment over the secure entry "hemvik" and the state file. */

@@ -4,6 +4,7 @@ import { create } from '@bufbuild/protobuf';
 import { AuthToken } from '@hemvik/qzauth';
 import { makeTestToken } from '@hemvik/qzauth/testing';
 import { DeviceSchema } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
+import { Action, Category } from '@hemvik/qzauth/protos/gen/grpc/qzevents/events_pb.ts';
 import { setAppFiles } from '@hemvik/platform/files';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEnv } from '../../app_dependence/app_env';
@@ -254,8 +255,25 @@ describe('configurations', () => {
     expect(AuthEvent.fromString('')).toBe('unknown');
   });
 
+  test('every named action and category number reads back as itself, and only those', () => {
+    const named = (e: object) => Object.values(e).filter((v) => typeof v === 'number');
+    const read = (n: number) =>
+      configFromJson({
+        hemvik: {
+          ...hemvikConfig().toJson(),
+          eventsToAction: { authLogoutClick: n },
+          authEventsCategory: n,
+        },
+      });
+    for (const n of [...named(Action), ...named(Category), -1, 5, 99]) {
+      const c = read(n);
+      expect(c.eventsToAction!.get('authLogoutClick')).toBe(named(Action).includes(n) ? n : null);
+      expect(c.authEventsCategory).toBe(named(Category).includes(n) ? n : null);
+    }
+  });
+
   test('a configuration missing a required member is unreadable: the core slice falls back, logged', async () => {
-    const doc = JSON.parse(JSON.stringify(appStateToJson(stateWith({}))));
+    const doc = JSON.parse(JSON.stringify(await appStateToJson(stateWith({}))));
     delete doc.core.config.hemvik.qzAuthHost;
     writeDoc(doc);
     const back = await load();
@@ -268,7 +286,7 @@ describe('configurations', () => {
 
 test('the log of a broken token says nothing of the token', async () => {
   const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
-  const doc = JSON.parse(JSON.stringify(appStateToJson(stateWith({}))));
+  const doc = JSON.parse(JSON.stringify(await appStateToJson(stateWith({}))));
   const text = makeTestToken({ claims: { exp: 'soon' } });
   doc.auth.token = { secure: { value: text, receivedTime: 1 } };
   writeDoc(doc);

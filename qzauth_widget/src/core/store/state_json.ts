@@ -1,5 +1,4 @@
-import { AuthToken, fromFieldJsonString, toFieldJsonString } from '@hemvik/qzauth';
-import { EventSchema } from '@hemvik/qzauth/protos/gen/grpc/qzevents/events_pb.ts';
+import { StateError, type AuthToken } from '@hemvik/qzauth';
 import { configFromJson, configToJson } from '../../app_dependence/qz_auth_config';
 import { pinCodeFromJson, pinModeFromName } from '../../auth/pin_link';
 import { logError } from '../log';
@@ -11,6 +10,33 @@ import { CoreState } from './core_state';
 
 // The saved document of the component's state. Every value bound for the secure store is
 // wrapped as {"secure": value}; the storage sends keys containing "secure" there.
+
+type StateWire = typeof import('./state_wire');
+let stateWire: StateWire | undefined;
+
+async function loadStateWire(): Promise<StateWire> {
+  return (stateWire ??= await import('./state_wire'));
+}
+
+function loadedStateWire(): StateWire {
+  if (!stateWire) throw new StateError('The saved state was read without its wire code');
+  return stateWire;
+}
+
+/**
+ * Loads the wire code a parsed document needs (a saved token or unsent events) before
+ * `appStateFromJson` reads it. A failure to load is no fault of the document.
+ */
+export async function prepareAppStateJson(doc: unknown): Promise<void> {
+  if (!isJsonObject(doc)) return;
+  const { auth, core } = doc;
+  const token = isJsonObject(auth) && auth.token !== undefined && auth.token !== null;
+  const events =
+    isJsonObject(core) &&
+    typeof core.failedToSendEvents === 'string' &&
+    core.failedToSendEvents !== '[]';
+  if (token || events) await loadStateWire();
+}
 
 export const wrapSecure = (map: JsonObject): JsonObject => ({ secure: map });
 export const unwrapSecure = (map: JsonObject): JsonValue => map.secure;
@@ -90,7 +116,7 @@ export function authStateFromJson(o: JsonObject): AuthState {
     if (!isJsonObject(inner)) fail('"token.secure" must be an object');
     const value = req(inner, 'value', 'string') as string;
     const received = req(inner, 'receivedTime', 'number') as number;
-    token = new AuthToken(value, dateFromMs(received));
+    token = new (loadedStateWire().AuthToken)(value, dateFromMs(received));
   }
   const step = opt<string>(o, 'registrationProcessStep', 'string');
   const smsTime = opt<number>(o, 'registrationSmsCodeReceiveTime', 'number');
@@ -127,7 +153,7 @@ export function coreStateToJson(s: CoreState): JsonObject {
   return {
     config: configToJson(s.config),
     failedToSendEvents: JSON.stringify(
-      s.failedToSendEvents.map((e) => toFieldJsonString(EventSchema, e)),
+      s.failedToSendEvents.map((e) => loadedStateWire().eventToFieldJson(e)),
     ),
   };
 }
@@ -141,11 +167,17 @@ export function coreStateFromJson(o: JsonObject): CoreState {
   }
   return {
     config: configFromJson(o.config),
-    failedToSendEvents: list.map((e: string) => fromFieldJsonString(EventSchema, e)),
+    failedToSendEvents: list.map((e: string) => loadedStateWire().eventFromFieldJson(e)),
   };
 }
 
-export function appStateToJson(s: QzAuthAppState): JsonObject {
+/** Loads the wire code first when the state holds unsent events. */
+export async function appStateToJson(s: QzAuthAppState): Promise<JsonObject> {
+  if (s.core.failedToSendEvents.length) await loadStateWire();
+  return appStateToJsonNow(s);
+}
+
+function appStateToJsonNow(s: QzAuthAppState): JsonObject {
   return {
     auth: authStateToJson(s.authState),
     core: coreStateToJson(s.core),

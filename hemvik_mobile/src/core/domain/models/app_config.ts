@@ -28,13 +28,15 @@ export interface AppConfig {
   readonly sentry?: SentryConfig;
 }
 
-const configServiceAuthSchema = z.object({ host: z.string(), provider: z.string() });
-const configServiceSchema = z.object({ host: z.string() });
-const sentrySchema = z.object({ dsn: z.string() });
-const appConfigSchema = z.object({
-  services: z.object({ qzauth: configServiceAuthSchema, hemvik: configServiceSchema }),
-  sentry: sentrySchema.nullish(),
-});
+const configServiceAuthSchema = z.lazy(() => z.object({ host: z.string(), provider: z.string() }));
+const configServiceSchema = z.lazy(() => z.object({ host: z.string() }));
+const sentrySchema = z.lazy(() => z.object({ dsn: z.string() }));
+const appConfigSchema = z.lazy(() =>
+  z.object({
+    services: z.object({ qzauth: configServiceAuthSchema, hemvik: configServiceSchema }),
+    sentry: sentrySchema.nullish(),
+  }),
+);
 
 export type AppConfigJson = {
   services: { qzauth: { host: string; provider: string }; hemvik: { host: string } };

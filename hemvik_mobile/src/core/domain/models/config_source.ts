@@ -10,7 +10,9 @@ export interface ConfigSource {
   readonly app: string;
 }
 
-const schema = z.object({ id: z.string(), name: z.string(), url: z.string(), app: z.string() });
+const schema = z.lazy(() =>
+  z.object({ id: z.string(), name: z.string(), url: z.string(), app: z.string() }),
+);
 
 function defaultSources(): Record<string, string> {
   // Two slashes after the host: the documents live under that path on the content network.

@@ -5,7 +5,7 @@ export interface Creator {
   readonly displayName: string;
 }
 
-export const creatorSchema = z.object({ displayName: z.string() });
+export const creatorSchema = z.lazy(() => z.object({ displayName: z.string() }));
 export const creatorFromJson = (json: unknown): Creator => creatorSchema.parse(json);
 export const creatorToJson = (c: Creator): Record<string, unknown> => ({
   displayName: c.displayName,

@@ -111,11 +111,13 @@ export function calendarDate(v: DateTime): Date {
 }
 
 /** An ISO-8601 text field; a text a parser refuses fails the decode. */
-export const dateTimeSchema = z.string().transform((text, ctx): DateTime => {
-  try {
-    return parseDateTime(text);
-  } catch (e) {
-    ctx.addIssue({ code: 'custom', message: (e as Error).message });
-    return z.NEVER;
-  }
-});
+export const dateTimeSchema = z.lazy(() =>
+  z.string().transform((text, ctx): DateTime => {
+    try {
+      return parseDateTime(text);
+    } catch (e) {
+      ctx.addIssue({ code: 'custom', message: (e as Error).message });
+      return z.NEVER;
+    }
+  }),
+);

@@ -8,11 +8,13 @@ export interface DayType {
   readonly shortTitle: string;
 }
 
-export const dayTypeSchema = z.object({
-  id: z.int(),
-  title: z.string(),
-  shortTitle: z.string(),
-});
+export const dayTypeSchema = z.lazy(() =>
+  z.object({
+    id: z.int(),
+    title: z.string(),
+    shortTitle: z.string(),
+  }),
+);
 
 export const dayTypeFromJson = (json: unknown): DayType => dayTypeSchema.parse(json);
 
@@ -26,9 +28,11 @@ export interface DayTypeList {
   readonly result?: readonly DayType[];
 }
 
-export const dayTypeListSchema = z
-  .object({ result: z.array(dayTypeSchema).nullish() })
-  .transform((j): DayTypeList => ({ result: unmodifiable(j.result ?? undefined) }));
+export const dayTypeListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(dayTypeSchema).nullish() })
+    .transform((j): DayTypeList => ({ result: unmodifiable(j.result ?? undefined) })),
+);
 
 export const dayTypeListFromJson = (json: unknown): DayTypeList => dayTypeListSchema.parse(json);
 

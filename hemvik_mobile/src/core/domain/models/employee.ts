@@ -23,33 +23,35 @@ export interface Employee {
   readonly whatsapp?: string;
 }
 
-export const employeeSchema = z
-  .object({
-    department: optionalText,
-    email: optionalText,
-    fullName: z.string(),
-    phones: optionalTextList,
-    position: optionalText,
-    userGUID: z.string(),
-    photoUrl: optionalText,
-    photo64: optionalBase64Bytes,
-    manager: optionalText,
-    notes: optionalTextList,
-    whatsapp: optionalText,
-  })
-  .transform((j): Employee => ({
-    department: j.department,
-    email: j.email,
-    fullName: j.fullName,
-    phones: unmodifiable(j.phones),
-    position: j.position,
-    userGUID: j.userGUID,
-    photoUrl: j.photoUrl,
-    imgBytes: j.photo64,
-    manager: j.manager,
-    notes: unmodifiable(j.notes),
-    whatsapp: j.whatsapp,
-  }));
+export const employeeSchema = z.lazy(() =>
+  z
+    .object({
+      department: optionalText,
+      email: optionalText,
+      fullName: z.string(),
+      phones: optionalTextList,
+      position: optionalText,
+      userGUID: z.string(),
+      photoUrl: optionalText,
+      photo64: optionalBase64Bytes,
+      manager: optionalText,
+      notes: optionalTextList,
+      whatsapp: optionalText,
+    })
+    .transform((j): Employee => ({
+      department: j.department,
+      email: j.email,
+      fullName: j.fullName,
+      phones: unmodifiable(j.phones),
+      position: j.position,
+      userGUID: j.userGUID,
+      photoUrl: j.photoUrl,
+      imgBytes: j.photo64,
+      manager: j.manager,
+      notes: unmodifiable(j.notes),
+      whatsapp: j.whatsapp,
+    })),
+);
 
 export const employeeFromJson = (json: unknown): Employee => employeeSchema.parse(json);
 
@@ -74,9 +76,11 @@ export interface EmployeeList {
   readonly result?: readonly Employee[];
 }
 
-export const employeeListSchema = z
-  .object({ result: z.array(employeeSchema).nullish() })
-  .transform((j): EmployeeList => ({ result: unmodifiable(j.result ?? undefined) }));
+export const employeeListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(employeeSchema).nullish() })
+    .transform((j): EmployeeList => ({ result: unmodifiable(j.result ?? undefined) })),
+);
 
 export const employeeListFromJson = (json: unknown): EmployeeList => employeeListSchema.parse(json);
 

@@ -23,41 +23,43 @@ export interface PublicationNews {
   readonly imgBytes?: Uint8Array;
 }
 
-export const publicationNewsSchema = z
-  .object({
-    body: z.string(),
-    category: z.string(),
-    dateCreatedUtcString: z.string(),
-    dateStartPublishingUtcString: z.string(),
-    image: z.string().nullish(),
-    important: z.boolean(),
-    likesCount: z.int(),
-    likedByMe: z.boolean(),
-    likesEnabled: z.boolean(),
-    listItemGuid: z.string(),
-    repliesCount: z.int(),
-    repliesEnabled: z.boolean(),
-    title: z.string(),
-    userCreatedName: z.string(),
-    image64: optionalBase64Bytes,
-  })
-  .transform((j): PublicationNews => ({
-    body: j.body,
-    category: j.category,
-    dateCreatedUtcString: j.dateCreatedUtcString,
-    dateStartPublishingUtcString: j.dateStartPublishingUtcString,
-    image: urlFromJson(j.image),
-    important: j.important,
-    likesCount: j.likesCount,
-    likedByMe: j.likedByMe,
-    likesEnabled: j.likesEnabled,
-    listItemGuid: j.listItemGuid,
-    repliesCount: j.repliesCount,
-    repliesEnabled: j.repliesEnabled,
-    title: j.title,
-    userCreatedName: j.userCreatedName,
-    imgBytes: j.image64,
-  }));
+export const publicationNewsSchema = z.lazy(() =>
+  z
+    .object({
+      body: z.string(),
+      category: z.string(),
+      dateCreatedUtcString: z.string(),
+      dateStartPublishingUtcString: z.string(),
+      image: z.string().nullish(),
+      important: z.boolean(),
+      likesCount: z.int(),
+      likedByMe: z.boolean(),
+      likesEnabled: z.boolean(),
+      listItemGuid: z.string(),
+      repliesCount: z.int(),
+      repliesEnabled: z.boolean(),
+      title: z.string(),
+      userCreatedName: z.string(),
+      image64: optionalBase64Bytes,
+    })
+    .transform((j): PublicationNews => ({
+      body: j.body,
+      category: j.category,
+      dateCreatedUtcString: j.dateCreatedUtcString,
+      dateStartPublishingUtcString: j.dateStartPublishingUtcString,
+      image: urlFromJson(j.image),
+      important: j.important,
+      likesCount: j.likesCount,
+      likedByMe: j.likedByMe,
+      likesEnabled: j.likesEnabled,
+      listItemGuid: j.listItemGuid,
+      repliesCount: j.repliesCount,
+      repliesEnabled: j.repliesEnabled,
+      title: j.title,
+      userCreatedName: j.userCreatedName,
+      imgBytes: j.image64,
+    })),
+);
 
 export const publicationNewsFromJson = (json: unknown): PublicationNews =>
   publicationNewsSchema.parse(json);
@@ -87,9 +89,11 @@ export interface PublicationNewsList {
   readonly items?: readonly PublicationNews[];
 }
 
-export const publicationNewsListSchema = z
-  .object({ items: z.array(publicationNewsSchema).nullish() })
-  .transform((j): PublicationNewsList => ({ items: unmodifiable(j.items ?? undefined) }));
+export const publicationNewsListSchema = z.lazy(() =>
+  z
+    .object({ items: z.array(publicationNewsSchema).nullish() })
+    .transform((j): PublicationNewsList => ({ items: unmodifiable(j.items ?? undefined) })),
+);
 
 export const publicationNewsListFromJson = (json: unknown): PublicationNewsList =>
   publicationNewsListSchema.parse(json);

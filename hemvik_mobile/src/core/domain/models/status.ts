@@ -5,6 +5,6 @@ export interface Status {
   readonly name: string;
 }
 
-export const statusSchema = z.object({ name: z.string() });
+export const statusSchema = z.lazy(() => z.object({ name: z.string() }));
 export const statusFromJson = (json: unknown): Status => statusSchema.parse(json);
 export const statusToJson = (s: Status): Record<string, unknown> => ({ name: s.name });

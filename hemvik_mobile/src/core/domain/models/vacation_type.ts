@@ -14,13 +14,15 @@ export interface VacationType {
   readonly fields: readonly VacationTypeField[];
 }
 
-export const vacationTypeSchema = z
-  .object({
-    docTypeId: z.int(),
-    docTypeTitle: z.string(),
-    fields: z.array(vacationTypeFieldSchema),
-  })
-  .transform((j): VacationType => ({ ...j, fields: unmodifiable(j.fields)! }));
+export const vacationTypeSchema = z.lazy(() =>
+  z
+    .object({
+      docTypeId: z.int(),
+      docTypeTitle: z.string(),
+      fields: z.array(vacationTypeFieldSchema),
+    })
+    .transform((j): VacationType => ({ ...j, fields: unmodifiable(j.fields)! })),
+);
 
 export const vacationTypeFromJson = (json: unknown): VacationType => vacationTypeSchema.parse(json);
 

@@ -7,11 +7,13 @@ export interface VacationTypeField {
   readonly caption: string;
 }
 
-export const vacationTypeFieldSchema = z.object({
-  name: z.string(),
-  type: z.string(),
-  caption: z.string(),
-});
+export const vacationTypeFieldSchema = z.lazy(() =>
+  z.object({
+    name: z.string(),
+    type: z.string(),
+    caption: z.string(),
+  }),
+);
 
 export const vacationTypeFieldFromJson = (json: unknown): VacationTypeField =>
   vacationTypeFieldSchema.parse(json);

@@ -7,9 +7,11 @@ export interface VacationTypeList {
   readonly result?: readonly VacationType[];
 }
 
-export const vacationTypeListSchema = z
-  .object({ result: z.array(vacationTypeSchema).nullish() })
-  .transform((j): VacationTypeList => ({ result: unmodifiable(j.result ?? undefined) }));
+export const vacationTypeListSchema = z.lazy(() =>
+  z
+    .object({ result: z.array(vacationTypeSchema).nullish() })
+    .transform((j): VacationTypeList => ({ result: unmodifiable(j.result ?? undefined) })),
+);
 
 export const vacationTypeListFromJson = (json: unknown): VacationTypeList =>
   vacationTypeListSchema.parse(json);

@@ -13,9 +13,11 @@ export interface VacationTypeRequest {
   readonly fields: readonly VacationTypeRequestField[];
 }
 
-export const vacationTypeRequestSchema = z
-  .object({ docTypeId: z.int(), fields: z.array(vacationTypeRequestFieldSchema) })
-  .transform((j): VacationTypeRequest => ({ ...j, fields: unmodifiable(j.fields)! }));
+export const vacationTypeRequestSchema = z.lazy(() =>
+  z
+    .object({ docTypeId: z.int(), fields: z.array(vacationTypeRequestFieldSchema) })
+    .transform((j): VacationTypeRequest => ({ ...j, fields: unmodifiable(j.fields)! })),
+);
 
 export const vacationTypeRequestFromJson = (json: unknown): VacationTypeRequest =>
   vacationTypeRequestSchema.parse(json);

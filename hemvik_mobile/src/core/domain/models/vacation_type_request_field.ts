@@ -8,12 +8,14 @@ export interface VacationTypeRequestField {
   readonly value: string;
 }
 
-export const vacationTypeRequestFieldSchema = z.object({
-  name: z.string(),
-  type: z.string(),
-  caption: z.string(),
-  value: z.string(),
-});
+export const vacationTypeRequestFieldSchema = z.lazy(() =>
+  z.object({
+    name: z.string(),
+    type: z.string(),
+    caption: z.string(),
+    value: z.string(),
+  }),
+);
 
 export const vacationTypeRequestFieldFromJson = (json: unknown): VacationTypeRequestField =>
   vacationTypeRequestFieldSchema.parse(json);
