@@ -40,7 +40,9 @@ export function reporterOptions(
     tracesSampleRate: 1.0,
     integrations: (defaults) => [
       ...defaults.filter((i) => !replacedIntegrations.has(i.name)),
-      sdk.browserTracingIntegration(),
+      // Spans for the feed's pictures would make every transaction's end (on the main thread,
+      // often while the feed scrolls) cost tens of milliseconds; the requests keep their spans.
+      sdk.browserTracingIntegration({ ignoreResourceSpans: ['resource.img'] }),
     ],
   };
 }

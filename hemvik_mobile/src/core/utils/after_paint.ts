@@ -31,3 +31,18 @@ export function afterStart(delayMs = 1500): Promise<void> {
     }, delayMs);
   });
 }
+
+/**
+ * Resolves after the next frame has been drawn: work started by a tap (a request's set-up)
+ * then stays out of the frame that answers the tap. A hidden page waits a second at most.
+ */
+export function afterFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    setTimeout(resolve, 1000);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}

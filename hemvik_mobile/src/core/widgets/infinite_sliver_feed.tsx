@@ -201,8 +201,33 @@ export function SliverFeed<T>(props: SliverFeedProps<T>) {
   );
 }
 
-const loadingRow: unique symbol = Symbol('loading row');
-type FeedRow<T> = T | typeof loadingRow;
+/** A placeholder row while a page loads; a new one each render (only these rows re-render). */
+class LoadingRow {
+  constructor(readonly placeholder: ReactNode) {}
+}
+type FeedRow<T> = T | LoadingRow;
+
+// One row builder per item builder: a page's builder that stays the same from render to render
+// (a module-level function) keeps every loaded row from re-rendering when a page starts loading
+// or arrives; only the rows whose item changed render again.
+const rowBuilders = new WeakMap<object, (row: unknown) => ReactNode>();
+
+function rowBuilderFor<T>(itemBuilder: (item: T) => ReactNode): (row: FeedRow<T>) => ReactNode {
+  let build = rowBuilders.get(itemBuilder);
+  if (!build) {
+    build = (row) => (
+      <FadeSwitcher childKey={row instanceof LoadingRow ? 'placeholder' : 'item'} duration={800}>
+        {row instanceof LoadingRow ? (
+          <div data-feed-placeholder="">{row.placeholder}</div>
+        ) : (
+          itemBuilder(row as T)
+        )}
+      </FadeSwitcher>
+    );
+    rowBuilders.set(itemBuilder, build);
+  }
+  return build;
+}
 
 export interface InfiniteSliverFeedOptions {
   separatorSize?: number;
@@ -214,7 +239,8 @@ export interface InfiniteSliverFeedOptions {
  * The two segments of a paged list: the error block (only when not loading, with an error and
  * no items) and the rows, with `shimmersCount` placeholders after the loaded items while a page
  * loads. A placeholder that becomes a row fades into it over 800 ms. The page asks for the next
- * page itself (`checkScrollThresold`).
+ * page itself (`checkScrollThresold`). Pass an `itemBuilder` that keeps its identity between
+ * renders (and depends on nothing but its item) so that loaded rows are not rendered again.
  */
 export function infiniteSliverFeed<T>(
   itemBuilder: (item: T) => ReactNode,
@@ -226,7 +252,7 @@ export function infiniteSliverFeed<T>(
 ): ReactNode {
   const showError = !isLoading && error !== undefined && error !== null && items.length === 0;
   const rows: FeedRow<T>[] = [...items];
-  if (isLoading) for (let i = 0; i < shimmersCount; i++) rows.push(loadingRow);
+  if (isLoading) for (let i = 0; i < shimmersCount; i++) rows.push(new LoadingRow(placeholder));
   return (
     <>
       {showError && (
@@ -239,15 +265,7 @@ export function infiniteSliverFeed<T>(
         items={rows}
         separatorSize={separatorSize}
         estimatedRowHeight={estimatedRowHeight}
-        itemBuilder={(row) => (
-          <FadeSwitcher childKey={row === loadingRow ? 'placeholder' : 'item'} duration={800}>
-            {row === loadingRow ? (
-              <div data-feed-placeholder="">{placeholder}</div>
-            ) : (
-              itemBuilder(row)
-            )}
-          </FadeSwitcher>
-        )}
+        itemBuilder={rowBuilderFor(itemBuilder)}
       />
     </>
   );

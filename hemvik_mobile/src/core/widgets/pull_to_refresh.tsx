@@ -64,16 +64,29 @@ export function PullToRefresh({
     };
   }, []);
 
+  // The browser's own pull (overscroll) is left to this widget only at the top. Written only when
+  // it changes: a style write at every scroll event would make the next layout read force a layout.
+  const touchAction = useRef<string | undefined>(undefined);
   const setTouchAction = useCallback(() => {
     const el = scroller.current;
-    if (el) el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+    if (!el) return;
+    const next = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+    if (touchAction.current === next) return;
+    touchAction.current = next;
+    el.style.touchAction = next;
   }, []);
 
+  const attached = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       scroller.current = el;
       assignRef(scrollRef, el);
-      if (el) el.style.touchAction = el.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+      // A scroll view just put in the page is at its top: no layout read in the middle of a commit.
+      if (el && el !== attached.current) {
+        attached.current = el;
+        touchAction.current = 'pan-x pan-down';
+        el.style.touchAction = touchAction.current;
+      }
     },
     [scrollRef],
   );
@@ -126,13 +139,11 @@ export function PullToRefresh({
     }
   };
 
-  const progress = Math.min(1, pull / trigger());
+  // The view's height is read only while a pull is shown, not at every render.
+  const pulling = mode === 'drag' || mode === 'armed';
+  const progress = pulling && pull > 0 ? Math.min(1, pull / trigger()) : 0;
   const offset =
-    mode === 'refresh'
-      ? displacement
-      : mode === 'drag' || mode === 'armed'
-        ? Math.min(pull * 0.5, trigger() * 0.5)
-        : 0;
+    mode === 'refresh' ? displacement : pulling ? Math.min(pull * 0.5, trigger() * 0.5) : 0;
   const visible = mode === 'drag' || mode === 'armed' || mode === 'refresh';
   const radius = (indicatorSize - 20) / 2;
   const circumference = 2 * Math.PI * radius;

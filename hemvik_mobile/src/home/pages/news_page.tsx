@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { shallowEqual } from 'react-redux';
 import { ContextUtils, TextInput, useByTSF } from '@hemvik/ui_kit';
 import { useNavigator } from '@hemvik/platform/navigator';
 import { ProfileUser } from '../../components/profile_user/profile_user';
@@ -35,22 +36,93 @@ import { useSwipeToOpen } from '../widgets/swipe_to_open';
 export const hamburgerIcon = new SvgGenImage('assets/svg/nav_hamburger.svg');
 export const navProfileIcon = new SvgGenImage('assets/svg/nav_profile.svg');
 
+// The page itself follows what changes seldom; each list follows its own part of the store, so
+// that a page of the feed starting to load or arriving renders the list, not the page around it.
 const viewModel = (s: AppState) => ({
   profiles: s.homeState.profiles,
   profilesErrorMessage: s.homeState.profilesErrorMessage,
   profilesIsLoading: s.homeState.profilesIsLoading,
-  news: s.homeState.news,
-  newsIsLoading: s.homeState.newsIsLoading,
   newsErrorMessage: s.homeState.newsErrorMessage,
-  foundNews: s.searchState.news,
-  foundNewsIsLoading: s.searchState.newsIsLoading,
   foundNewsErrorMessage: s.searchState.newsErrorMessage,
-  persons: s.searchState.persons,
-  personsIsLoading: s.searchState.personsIsLoading,
   personsErrorMessage: s.searchState.personsErrorMessage,
   newsPermission: s.userPermissionsState.permissions.newsPermission,
   searchPermission: s.userPermissionsState.permissions.searchPermission,
   personsPermission: s.userPermissionsState.permissions.personsPermission,
+});
+
+// Row builders that keep their identity: a loaded row renders again only when its item changes.
+const newsCard = (n: PublicationNews) => <FeedNewsCard item={n} />;
+const personRow = (p: Employee) => <FoundPersonRow person={p} />;
+const newsPlaceholder = <NewsCard isLoaded={false} />;
+const personPlaceholder = (
+  <ProfileUser
+    employee={{ fullName: '', userGUID: '' }}
+    isLoaded={false}
+    showContactsTitle={false}
+  />
+);
+
+type ListKind = 'news' | 'foundNews' | 'persons';
+
+const listState = {
+  news: (s: AppState) => ({
+    items: s.homeState.news as readonly unknown[],
+    isLoading: s.homeState.newsIsLoading,
+    error: s.homeState.newsErrorMessage,
+  }),
+  foundNews: (s: AppState) => ({
+    items: s.searchState.news as readonly unknown[],
+    isLoading: s.searchState.newsIsLoading,
+    error: s.searchState.newsErrorMessage,
+  }),
+  persons: (s: AppState) => ({
+    items: s.searchState.persons as readonly unknown[],
+    isLoading: s.searchState.personsIsLoading,
+    error: s.searchState.personsErrorMessage,
+  }),
+};
+
+/** The feed, the found news or the found persons (one list, as the page shows one at a time). */
+function NewsPageList({ kind }: { kind: ListKind }) {
+  const { items, isLoading, error } = useAppSelector(listState[kind], shallowEqual);
+  return kind === 'persons'
+    ? infiniteSliverFeed(
+        personRow,
+        error,
+        items as readonly Employee[],
+        isLoading,
+        personPlaceholder,
+        {
+          estimatedRowHeight: 200,
+        },
+      )
+    : infiniteSliverFeed(
+        newsCard,
+        error,
+        items as readonly PublicationNews[],
+        isLoading,
+        newsPlaceholder,
+        { estimatedRowHeight: 420 },
+      );
+}
+
+const FoundPersonRow = memo(function FoundPersonRow({ person }: { person: Employee }) {
+  const navigator = useNavigator();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="found-person"
+      className="hemvik-tappable"
+      style={{ cursor: 'pointer' }}
+      onClick={() => {
+        const args: ProfileArguments = { guid: person.userGUID };
+        void navigator.push('/profile', args);
+      }}
+    >
+      <ProfileUser employee={person} isLoaded showContactsTitle={false} showStatus={false} />
+    </div>
+  );
 });
 
 /** The first tab: birthdays and the paged feed under a header with the search field. */
@@ -81,34 +153,24 @@ export function NewsPage() {
     await profiles.result;
   }, [store]);
 
+  // The next page is asked for in a task of its own: the request and the list's render stay out
+  // of the scroll's frame.
+  const nextPage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(nextPage.current), []);
   const paginate = () => {
     if (search.isSearching) {
       search.paginate();
       return;
     }
-    const { newsIsLoading, newsNextPage } = store.getState().homeState;
-    if (!newsIsLoading && newsNextPage !== undefined) {
-      void store.dispatch(new UpdateHomeNewsCancelableAction('normal'));
-    }
+    if (nextPage.current !== undefined) return;
+    nextPage.current = setTimeout(() => {
+      nextPage.current = undefined;
+      const { newsIsLoading, newsNextPage } = store.getState().homeState;
+      if (!newsIsLoading && newsNextPage !== undefined) {
+        void store.dispatch(new UpdateHomeNewsCancelableAction('normal'));
+      }
+    }, 0);
   };
-
-  const newsCard = (n: PublicationNews) => <FeedNewsCard item={n} />;
-
-  const personRow = (p: Employee) => (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="found-person"
-      className="hemvik-tappable"
-      style={{ cursor: 'pointer' }}
-      onClick={() => {
-        const args: ProfileArguments = { guid: p.userGUID };
-        void navigator.push('/profile', args);
-      }}
-    >
-      <ProfileUser employee={p} isLoaded showContactsTitle={false} showStatus={false} />
-    </div>
-  );
 
   const searchAllowed = vm.searchPermission !== PermissionType.forbidden;
   const searching = searchAllowed && search.isSearching;
@@ -120,39 +182,7 @@ export function NewsPage() {
       ? vm.personsErrorMessage
       : vm.foundNewsErrorMessage;
 
-  let list: ReactNode;
-  if (!searching) {
-    list = infiniteSliverFeed(
-      newsCard,
-      vm.newsErrorMessage,
-      vm.news,
-      vm.newsIsLoading,
-      <NewsCard isLoaded={false} />,
-      { estimatedRowHeight: 420 },
-    );
-  } else if (onPersons) {
-    list = infiniteSliverFeed(
-      personRow,
-      vm.personsErrorMessage,
-      vm.persons,
-      vm.personsIsLoading,
-      <ProfileUser
-        employee={{ fullName: '', userGUID: '' }}
-        isLoaded={false}
-        showContactsTitle={false}
-      />,
-      { estimatedRowHeight: 200 },
-    );
-  } else {
-    list = infiniteSliverFeed(
-      newsCard,
-      vm.foundNewsErrorMessage,
-      vm.foundNews,
-      vm.foundNewsIsLoading,
-      <NewsCard isLoaded={false} />,
-      { estimatedRowHeight: 420 },
-    );
-  }
+  const list = <NewsPageList kind={!searching ? 'news' : onPersons ? 'persons' : 'foundNews'} />;
 
   const heading = (text: string) => (
     <div

@@ -1,20 +1,24 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useNavigator } from '@hemvik/platform/navigator';
 import type { PublicationNews } from '../../core/domain/models/publication_news';
 import { useAppSelector, useAppStore } from '../../core/redux/store_context';
 import type { NewsDetailArguments } from '../../core/routes/route_arguments';
+import { afterFrame } from '../../core/utils/after_paint';
+import { UpdateNewsLikeIsUpdatingAction } from '../redux/home_actions';
 import { updateLikeAction } from '../redux/home_thunks';
 import { NewsCard } from './news_card';
 
 /**
  * A feed item's card with its taps: the card opens the item, the counter opens it at the
- * comments, the heart sends a like. It follows the like-in-progress flag itself, so that a
- * like re-renders the cards on screen, not the page around them.
+ * comments, the heart sends a like. Only the card whose like is on its way follows the
+ * like-in-progress flag, so that a like re-renders that card alone; a tap on another heart
+ * meanwhile is ignored by the flag in the store.
  */
 export const FeedNewsCard = memo(function FeedNewsCard({ item }: { item: PublicationNews }) {
   const store = useAppStore();
   const navigator = useNavigator();
-  const likeIsUpdating = useAppSelector((s) => s.homeState.likeIsUpdating);
+  const [likeSent, setLikeSent] = useState(false);
+  const likeIsUpdating = useAppSelector((s) => likeSent && s.homeState.likeIsUpdating);
   const open = (scrollToComments: boolean) => {
     const args: NewsDetailArguments = scrollToComments
       ? { newsGuid: item.listItemGuid, scrollToComments: true }
@@ -37,8 +41,15 @@ export const FeedNewsCard = memo(function FeedNewsCard({ item }: { item: Publica
       onComment={() => open(true)}
       onLike={() => {
         if (store.getState().homeState.likeIsUpdating) return;
-        // A failed like changes nothing on screen; it goes on to the error hooks.
-        void store.dispatch(updateLikeAction(item.listItemGuid, !item.likedByMe));
+        setLikeSent(true);
+        // The flag goes up at once (this heart pulses, the others wait); the request is set up
+        // after the frame that shows the tap. A failed like changes nothing on screen; it goes on
+        // to the error hooks.
+        store.dispatch(UpdateNewsLikeIsUpdatingAction(true));
+        const like = updateLikeAction(item.listItemGuid, !item.likedByMe);
+        void afterFrame()
+          .then(() => store.dispatch(like))
+          .finally(() => setLikeSent(false));
       }}
     />
   );

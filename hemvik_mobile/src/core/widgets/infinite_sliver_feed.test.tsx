@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { infiniteSliverFeed } from './infinite_sliver_feed';
+
+interface Item {
+  id: string;
+  text: string;
+}
+
+const built: string[] = [];
+// A builder that keeps its identity, as a page passes it.
+const stableBuilder = (item: Item) => {
+  built.push(item.id);
+  return <div data-testid="row">{item.text}</div>;
+};
+
+function List({
+  items,
+  isLoading,
+  builder = stableBuilder,
+}: {
+  items: readonly Item[];
+  isLoading: boolean;
+  builder?: (item: Item) => ReactNode;
+}) {
+  return (
+    <div style={{ overflowY: 'auto', height: 800 }}>
+      {infiniteSliverFeed(builder, undefined, items, isLoading, <div data-testid="shimmer" />, {
+        shimmersCount: 2,
+      })}
+    </div>
+  );
+}
+
+const page = (from: number, n: number): Item[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `n${from + i}`, text: `Новость ${from + i}` }));
+
+describe('infiniteSliverFeed', () => {
+  // jsdom lays nothing out: the scroll view gets a height so that rows are in view.
+  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => 800,
+    });
+  });
+  afterEach(() => cleanup());
+  afterAll(() => {
+    if (own) Object.defineProperty(HTMLElement.prototype, 'clientHeight', own);
+    else delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  });
+
+  test('a page starting to load, a page arriving and a changed item render only the rows that changed', () => {
+    built.length = 0;
+    const first = page(0, 3);
+    const { rerender } = render(<List items={first} isLoading={false} />);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([
+      'Новость 0',
+      'Новость 1',
+      'Новость 2',
+    ]);
+    expect(built).toEqual(['n0', 'n1', 'n2']);
+
+    built.length = 0;
+    rerender(<List items={first} isLoading />);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(2);
+    // Only the last loaded row, which gains its separator.
+    expect(built).toEqual(['n2']);
+
+    built.length = 0;
+    const second = [...first, ...page(3, 2)];
+    rerender(<List items={second} isLoading={false} />);
+    expect(screen.getAllByTestId('row')).toHaveLength(5);
+    expect(built).toEqual(['n3', 'n4']);
+
+    built.length = 0;
+    const liked = second.map((n) => (n.id === 'n1' ? { ...n, text: 'Новость 1 ♥' } : n));
+    rerender(<List items={liked} isLoading={false} />);
+    expect(screen.getAllByTestId('row')[1]).toHaveTextContent('Новость 1 ♥');
+    expect(built).toEqual(['n1']);
+  });
+
+  test('a builder that changes renders every row again (it may show more than its item)', () => {
+    const items = page(0, 2);
+    const { rerender } = render(
+      <List
+        items={items}
+        isLoading={false}
+        builder={(n) => <div data-testid="row">{n.text}</div>}
+      />,
+    );
+    rerender(
+      <List
+        items={items}
+        isLoading={false}
+        builder={(n) => <div data-testid="row">{`${n.text} ✓`}</div>}
+      />,
+    );
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([
+      'Новость 0 ✓',
+      'Новость 1 ✓',
+    ]);
+  });
+});
