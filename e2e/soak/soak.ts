@@ -3,6 +3,7 @@
 // run can be replayed: SOAK_SEED=<seed> SOAK_MINUTES=<m> npm run soak.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../chromium';
 import { restPaths } from './fault_paths';
@@ -34,11 +35,33 @@ function startChild(cmd: string, args: string[], env: NodeJS.ProcessEnv): ChildP
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
-  // The stand prints demo codes and its own lines; keep them out of the step log.
-  child.stdout?.resume();
-  child.stderr?.resume();
+  // The stand prints demo codes and its own lines; keep them out of the step log, but keep the
+  // tail to tell why a child that exits early did.
+  let tail = '';
+  const keep = (chunk: Buffer) => (tail = (tail + chunk.toString()).slice(-2000));
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  Object.defineProperty(child, 'outputTail', { get: () => tail });
   children.push(child);
   return child;
+}
+const outputTail = (c: ChildProcess) => (c as ChildProcess & { outputTail: string }).outputTail;
+
+// The browser tests' servers may still be letting go of these ports when this run starts.
+async function waitForFreePort(port: number, ms = 30_000): Promise<void> {
+  const until = Date.now() + ms;
+  const free = () =>
+    new Promise<boolean>((resolve) => {
+      const server = createServer()
+        .once('error', () => resolve(false))
+        .once('listening', () => server.close(() => resolve(true)))
+        .listen(port, '127.0.0.1');
+    });
+  while (Date.now() < until) {
+    if (await free()) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`port ${port} is still taken`);
 }
 function stopChildren(): void {
   for (const c of children) {
@@ -52,9 +75,12 @@ function stopChildren(): void {
 process.on('exit', stopChildren);
 process.on('SIGINT', () => process.exit(130));
 
-async function waitFor(url: string, ms = 60_000): Promise<void> {
+async function waitFor(url: string, child: ChildProcess, ms = 60_000): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`${url}: its server exited before it came up:\n${outputTail(child)}`);
+    }
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -62,7 +88,7 @@ async function waitFor(url: string, ms = 60_000): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error(`${url} did not come up`);
+  throw new Error(`${url} did not come up:\n${outputTail(child)}`);
 }
 
 const control = (path: string, body?: unknown, method = 'POST') =>
@@ -200,11 +226,13 @@ async function main(): Promise<number> {
     });
     if (b.status !== 0) throw new Error('the app build failed');
   }
-  startChild('npx', ['tsx', 'dev_stand/src/main.ts'], {
+  await waitForFreePort(standPort);
+  await waitForFreePort(appPort);
+  const standChild = startChild('npx', ['tsx', 'dev_stand/src/main.ts'], {
     STAND_PORT: String(standPort),
     STAND_TOKEN_LIFETIME: tokenLifetime,
   });
-  startChild(
+  const appChild = startChild(
     'npx',
     [
       'vite',
@@ -218,8 +246,8 @@ async function main(): Promise<number> {
     ],
     viteEnv,
   );
-  await waitFor(`${stand}/health`);
-  await waitFor(app);
+  await waitFor(`${stand}/health`, standChild);
+  await waitFor(app, appChild);
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const context: BrowserContext = await browser.newContext({

@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { totp } from '../../dev_stand/src/auth/totp';
 import { FIXTURES_URL, STAND_PORT } from '../playwright.config';
+import { submitLogin } from '../stand';
 
 // The login component around a small host page, against the stand's real auth service.
 const host = `${FIXTURES_URL}/auth_host.html?stand=http://127.0.0.1:${STAND_PORT}`;
 const petrovaSecret = 'JBSWY3DPEHPK3PXP';
 
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input');
-
-async function signIn(page: Page, login: string, password: string) {
-  await field(page, 'login-field').fill(login);
-  await field(page, 'password-field').fill(password);
-  await page.getByTestId('enter').click();
-}
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -29,7 +24,7 @@ test('a guest signs in with a TOTP second factor and sees the host; back on the 
   await expect(page.getByRole('heading', { name: 'Вход в Хемвик' })).toBeVisible();
   await shot(page, 'guest');
 
-  await signIn(page, 'petrova', 'demo1234');
+  await submitLogin(page, 'petrova', 'demo1234');
   await expect(page.getByRole('heading', { name: 'Подтвердите вход' })).toBeVisible();
   await expect(page.getByTestId('second-factor-title')).toHaveText(
     'Введите код подтверждения\nиз приложения для двухэтапной аутентификации',
@@ -61,7 +56,7 @@ test('the SMS-style user gets a count-down, then "resend" asks for a new code', 
   // The stand lets a new code be asked for 30 s after the last one.
   test.setTimeout(90_000);
   await page.goto(host);
-  await signIn(page, 'sidorov', 'demo1234');
+  await submitLogin(page, 'sidorov', 'demo1234');
   await expect(page.getByTestId('second-factor-title')).toHaveText(
     /^Введите код подтверждения №\d+,\nотправленный на ваш номер/,
   );
@@ -90,7 +85,7 @@ test('after a reload on the code page, "Вернуться" still leads back to 
   page,
 }) => {
   await page.goto(host);
-  await signIn(page, 'petrova', 'demo1234');
+  await submitLogin(page, 'petrova', 'demo1234');
   await expect(page.getByRole('heading', { name: 'Подтвердите вход' })).toBeVisible();
   // Saves are throttled: give the saved state time to reach storage.
   await page.waitForTimeout(1500);
@@ -107,7 +102,7 @@ test('after a reload on the code page, "Вернуться" still leads back to 
 
 test('a wrong password shows the error box with the configured texts', async ({ page }) => {
   await page.goto(host);
-  await signIn(page, 'ivanov', 'wrong');
+  await submitLogin(page, 'ivanov', 'wrong');
   const badge = page.getByTestId('error-badge');
   await expect(badge).toContainText('Неверный логин или пароль');
   await expect(badge).toContainText('Формат логина должен выглядеть следующим образом: Iivanov');
@@ -119,7 +114,7 @@ test('a reload restores the session; after a logout the returning-user page gree
   page,
 }) => {
   await page.goto(host);
-  await signIn(page, 'ivanov', 'demo1234');
+  await submitLogin(page, 'ivanov', 'demo1234');
   await expect(page.getByTestId('host-child')).toContainText('ivanov');
   // Saves are throttled: give the saved state time to reach storage.
   await page.waitForTimeout(1500);

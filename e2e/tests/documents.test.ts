@@ -1,23 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STAND_PORT } from '../playwright.config';
+import { control, signIn, stand } from '../stand';
 
 // The documents area on the stand: the requests, the documents to sign, a download of a real
 // PDF, signing one and several documents with the SMS code, a wrong code, and a user without
 // the documents level.
 
-const stand = `http://127.0.0.1:${STAND_PORT}`;
 const shots = 'test-results/documents';
-
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
-
-async function signIn(page: Page, login = 'ivanov'): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Логин').fill(login);
-  await page.getByLabel('Пароль').fill('demo1234');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByTestId('app-scaffold').first()).toBeVisible({ timeout: 15_000 });
-}
 
 /** The drawer's "Документы", as a user opens the page. */
 async function openFromDrawer(page: Page): Promise<void> {

@@ -1,15 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STAND_PORT } from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { control, stand, submitLogin } from '../stand';
 
 // A newcomer after `npm start` ("dev" build): the debug panel's environment switch on the
 // login screen, sign-in, the frame waiting for the access levels, the informer's snack bar,
 // and logout back to the login pages.
 
-const stand = `http://127.0.0.1:${STAND_PORT}`;
 const shots = 'test-results/login_gate';
-
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
 
 const productionBanner = 'Внимание: вы находитесь на production версии API';
 const permissionsBanner =
@@ -25,12 +21,6 @@ async function backgroundAndBack(page: Page): Promise<void> {
     set('hidden');
     set('visible');
   });
-}
-
-async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await page.getByLabel('Логин').fill(login);
-  await page.getByLabel('Пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти' }).click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -85,7 +75,7 @@ test('sign in, the frame waits for the access levels, informer, environment swit
 
   // A slow access-level reply: the frame holds the page behind its loader meanwhile.
   await control(request, '/__stand/permissions', { delayMs: 1500 });
-  await signIn(page, 'ivanov', 'demo1234');
+  await submitLogin(page, 'ivanov');
   await expect(page.getByTestId('permissions-loader')).toBeVisible();
   await page.screenshot({ path: `${shots}/03_waiting_for_levels.png` });
   await expect(page.getByTestId('permissions-loader')).toBeHidden({ timeout: 10_000 });

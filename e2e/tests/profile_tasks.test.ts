@@ -1,30 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { totp } from '../../dev_stand/src/auth/totp';
+import { expect, test, type Page } from '@playwright/test';
 import { sampleIssues } from '../../dev_stand/src/modules/tasks';
 import { findUser } from '../../dev_stand/src/users';
-import { STAND_PORT } from '../playwright.config';
+import { control, signIn, stand } from '../stand';
 
 // The own profile (theme, sick leave, logout, debug panel), the tasks page from the drawer, and
 // a second user after a logout who sees nothing of the first.
 
-const stand = `http://127.0.0.1:${STAND_PORT}`;
 const shots = 'test-results/profile_tasks';
-
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
 
 const ivanov = findUser('ivanov')!;
 const petrova = findUser('petrova')!;
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.getByLabel('Логин').filter({ visible: true }).fill(login);
-  await page.getByLabel('Пароль').filter({ visible: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  if (login === 'petrova') {
-    await page.getByTestId('code-field').locator('input').fill(totp(petrova.totpSecret!));
-  }
-  await expect(page.getByTestId('app-scaffold').first()).toBeVisible({ timeout: 15_000 });
-}
 
 /** The background the whole app (and the login component) is painted on. */
 const rootIsDark = (page: Page) =>
@@ -83,7 +68,6 @@ test('the own profile: theme for the whole app, sick leave, the debug panel', as
       vacationsPermission: 2,
     },
   });
-  await page.goto('/');
   await signIn(page, 'ivanov');
   await page.getByRole('button', { name: 'Меню' }).click();
   const entries = page.getByTestId('drawer-entry');
@@ -159,7 +143,6 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
   context,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.goto('/');
   await signIn(page, 'ivanov');
   await openTasks(page);
   const tasks = page.getByTestId('tasks-page');
@@ -276,7 +259,7 @@ test('tasks from the drawer; after a logout the next user sees nothing of the fi
         seen.add(el.getAttribute('data-key') ?? '');
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await signIn(page, 'petrova');
+  await signIn(page, 'petrova', { open: false });
   await openOwnProfile(page);
   await expect(page.getByTestId('profile-page').getByTestId('full-name')).toHaveText(
     petrova.fullName,

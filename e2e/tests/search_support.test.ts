@@ -1,16 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STAND_PORT } from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { control, signIn, stand } from '../stand';
 
 // After sign-in: the search tab and the news page's search field find colleagues and news; the
 // support tab's links open nested pages, pages of the app and outside addresses.
 
-const stand = `http://127.0.0.1:${STAND_PORT}`;
 const shots = 'test-results/search_support';
 
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
-
-async function signIn(page: Page): Promise<void> {
+async function signInRecordingOpened(page: Page): Promise<void> {
   // Outside addresses are recorded instead of opened.
   await page.addInitScript(() => {
     const w = window as unknown as { __opened: string[] };
@@ -20,11 +16,7 @@ async function signIn(page: Page): Promise<void> {
       return null;
     };
   });
-  await page.goto('/');
-  await page.getByLabel('Логин').fill('ivanov');
-  await page.getByLabel('Пароль').fill('demo1234');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByTestId('news-page')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, 'ivanov', { until: 'news-page' });
 }
 
 const opened = (page: Page) =>
@@ -49,7 +41,7 @@ for (const scheme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await control(request, '/__stand/serviceLinks', { delayMs: 1500 });
-    await signIn(page);
+    await signInRecordingOpened(page);
     await tabButton(page, 'Заявки').click();
     const root = page.getByTestId('support-page');
     // The first load: the title over 12 loading rows.
@@ -100,7 +92,7 @@ test('a failed first load of the links shows the error block in place', async ({
   request,
 }) => {
   await control(request, '/__stand/serviceLinks', { error: 'Сервис ссылок недоступен' });
-  await signIn(page);
+  await signInRecordingOpened(page);
   await tabButton(page, 'Заявки').click();
   await expect(page.getByTestId('support-page').getByText('Произошла ошибка')).toBeVisible();
   await page.screenshot({ path: `${shots}/support_error.png` });
@@ -109,7 +101,7 @@ test('a failed first load of the links shows the error block in place', async ({
 for (const scheme of ['light', 'dark'] as const) {
   test(`the search tab finds colleagues and news (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await signIn(page);
+    await signInRecordingOpened(page);
     await tabButton(page, 'Поиск').click();
     const search = page.getByTestId('search-page');
     await page.screenshot({ path: `${shots}/search_empty_${scheme}.png` });
@@ -173,7 +165,7 @@ test("the news page's search field finds colleagues and news by the same rules",
       asked.push(`news:${u.searchParams.get('searchText')}:${u.searchParams.get('page')}`);
     }
   });
-  await signIn(page);
+  await signInRecordingOpened(page);
   const news = page.getByTestId('news-page');
   const field = news.getByTestId('news-search-field').locator('input');
   await field.click();

@@ -1,10 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { STAND_PORT } from '../playwright.config';
-
-const stand = `http://127.0.0.1:${STAND_PORT}`;
-
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
+import { control, stand } from '../stand';
 
 const served = async (request: APIRequestContext): Promise<number> =>
   (await (await request.get(`${stand}/__stand/config`)).json()).served;

@@ -1,23 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STAND_PORT } from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { shootLightDark } from '../shots';
+import { control, signIn, stand } from '../stand';
 
 // A manager's month on the stand: pick a month, create its timesheets, open one and an
 // employee, mark days and set their type, set overtime, save, send the first half; a user
 // without the timesheets level has no entry in the drawer.
 
-const stand = `http://127.0.0.1:${STAND_PORT}`;
 const shots = 'test-results/timesheets';
-
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Логин').fill(login);
-  await page.getByLabel('Пароль').fill('demo1234');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByTestId('news-page')).toBeVisible({ timeout: 15_000 });
-}
 
 async function openDrawer(page: Page) {
   await page.getByTestId('burger-menu-button').click();
@@ -29,14 +18,7 @@ const top = (page: Page) => page.locator('.hemvik-nav-page').last();
 const day = (page: Page, n: number) =>
   top(page).getByTestId(`calendar-day-${n}`).getByTestId('date-with-day-type');
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${shots}/${name}_light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `${shots}/${name}_dark.png` });
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shoot = (page: Page, name: string) => shootLightDark(page, `${shots}/${name}`);
 
 test.beforeEach(async ({ request }) => {
   await request.delete(`${stand}/__stand/faults`);
@@ -49,7 +31,7 @@ test('a manager creates a month, edits an employee, saves and sends the first ha
 }) => {
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  await signIn(page, 'ivanov');
+  await signIn(page, 'ivanov', { until: 'news-page' });
   await openDrawer(page);
   await page.getByTestId('drawer-entry').filter({ hasText: 'Табель' }).click();
   await expect(top(page).getByTestId('timesheet-row')).toHaveCount(2);
@@ -157,7 +139,7 @@ test('a user without the timesheets level has no entry in the drawer', async ({
   await control(request, '/__stand/permissions', {
     levels: { smirnova: { timeSheetPermission: 0 } },
   });
-  await signIn(page, 'smirnova');
+  await signIn(page, 'smirnova', { until: 'news-page' });
   await openDrawer(page);
   await expect(page.getByTestId('drawer-entry')).not.toHaveCount(0);
   await expect(page.getByTestId('drawer-entry').filter({ hasText: 'Табель' })).toHaveCount(0);

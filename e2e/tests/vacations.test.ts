@@ -1,22 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STAND_PORT } from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { shootLightDark } from '../shots';
+import { control, signIn, stand } from '../stand';
 
 // The vacation area on the stand as ivanov: balances and vacations, an application through
 // type, dates across a month boundary, a replacement and the result, then signing it.
 
-const stand = `http://127.0.0.1:${STAND_PORT}`;
 const shots = 'test-results/vacations';
-
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
-
-async function signIn(page: Page, login = 'ivanov'): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Логин').fill(login);
-  await page.getByLabel('Пароль').fill('demo1234');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByTestId('app-scaffold').first()).toBeVisible({ timeout: 15_000 });
-}
 
 async function openVacations(page: Page): Promise<void> {
   await page.getByTestId('burger-menu-button').click();
@@ -28,15 +17,7 @@ async function openVacations(page: Page): Promise<void> {
 const top = (page: Page, route: string) =>
   page.locator(`.hemvik-nav-page[data-route="${route}"]:not([aria-hidden])`);
 
-/** Light and dark shots of what is on screen. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350); // the page's slide-in
-  await page.screenshot({ path: `${shots}/${name}_light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `${shots}/${name}_dark.png` });
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+const shoot = (page: Page, name: string) => shootLightDark(page, `${shots}/${name}`);
 
 test.beforeEach(async ({ request }) => {
   await request.delete(`${stand}/__stand/faults`);

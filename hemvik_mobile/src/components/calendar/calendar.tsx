@@ -24,7 +24,7 @@ import {
   weekdayNames,
 } from './calendar_dates';
 import { DateWithDayType } from './date_with_day_type';
-import { useMonthPicker } from './month_picker';
+import { plainButton, useMonthPicker } from './month_picker';
 
 /** A marked date of multiple selection; equal when date and colour are equal. */
 export interface MarkedDate {
@@ -351,14 +351,3 @@ const PlainDay = memo(function PlainDay({
     </div>
   );
 });
-
-const plainButton = {
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  padding: 0,
-  WebkitTapHighlightColor: 'transparent',
-} as const;

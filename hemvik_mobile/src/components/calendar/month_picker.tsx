@@ -167,7 +167,8 @@ function MonthPickerCard({
   );
 }
 
-const plainButton = {
+/** A bare button: no border or fill, its content centred. */
+export const plainButton = {
   border: 'none',
   background: 'transparent',
   display: 'flex',
