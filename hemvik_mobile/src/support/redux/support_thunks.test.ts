@@ -1,48 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { registerClient } from '../../core/client/rest_client';
+import { afterEach, describe, expect, test } from 'vitest';
 import { clearAppStateAction } from '../../core/redux/app_actions';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { registerServices } from '../../core/utils/register_services';
-import { sl } from '../../core/utils/service_locator';
+import { standStorePerTest } from '../../test_support/stand_store';
 import { ClearSupportUserStateAction } from './support_actions';
 import { FetchServiceLinksCancelableAction, type FetchServiceLinksMode } from './support_thunks';
 
-let stand: RunningStand;
-let store: RecordingStore;
+const env = standStorePerTest('ivanov');
 
-const control = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const links = (o: object) => control('/__stand/serviceLinks', o);
+const links = (o: object) => env.post('/__stand/serviceLinks', o);
 const fetchLinks = (mode: FetchServiceLinksMode) =>
-  store.dispatch(new FetchServiceLinksCancelableAction(mode));
-const slice = () => store.getState().supportState;
+  env.store.dispatch(new FetchServiceLinksCancelableAction(mode));
+const slice = () => env.store.getState().supportState;
 const trail = () =>
-  store.actions
+  env.store.actions
     .filter((a) => /^(support|informer)\//.test(a.type))
     .map((a) => [a.type.replace(/^\w+\//, ''), a.payload]);
 const titles = () => slice().sericeLinks.map((l) => l.title);
 
-beforeAll(async () => {
-  stand = await startStand({ port: 0 });
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const token = stand.ctx.tokens.mint({ person: personOf(findUser('ivanov')!) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token }));
-});
 afterEach(async () => {
   await links({});
-  await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
-  sl.reset();
 });
 
 describe('FetchServiceLinksCancelableAction', () => {
@@ -54,7 +29,7 @@ describe('FetchServiceLinksCancelableAction', () => {
     expect(slice().sericeLinks[0]!.nested!.length).toBeGreaterThan(0);
     expect(slice().sericeLinksIsLoading).toBe(false);
 
-    store.actions.length = 0;
+    env.store.actions.length = 0;
     await fetchLinks('initial');
     expect(trail()).toEqual([]);
 
@@ -86,7 +61,7 @@ describe('FetchServiceLinksCancelableAction', () => {
     await links({});
     await fetchLinks('refresh');
     await links(o);
-    store.actions.length = 0;
+    env.store.actions.length = 0;
     await expect(fetchLinks('refresh')).rejects.toThrow();
     expect(titles()).toContain('ИТ-поддержка');
     expect(trail().filter(([t]) => t === 'NotifyActionInformer')[0]![1]).toMatchObject({
@@ -96,10 +71,10 @@ describe('FetchServiceLinksCancelableAction', () => {
 
   test('a reply without "result" fails; logout clears only the error', async () => {
     await fetchLinks('initial');
-    await control('/__stand/faults', { path: '/Tasks/serviceLinks', body: { links: [] } });
+    await env.post('/__stand/faults', { path: '/Tasks/serviceLinks', body: { links: [] } });
     await expect(fetchLinks('refresh')).rejects.toThrow();
     expect(slice().sericeLinksError).toBeTruthy();
-    store.dispatch(ClearSupportUserStateAction());
+    env.store.dispatch(ClearSupportUserStateAction());
     expect(slice().sericeLinksError).toBeUndefined();
     expect(titles()).toContain('ИТ-поддержка');
   });
@@ -107,7 +82,7 @@ describe('FetchServiceLinksCancelableAction', () => {
   test('a superseded or session-ended load stores nothing', async () => {
     await links({ delayMs: 300 });
     const old = new FetchServiceLinksCancelableAction('initial');
-    void store.dispatch(old);
+    void env.store.dispatch(old);
     await new Promise((r) => setTimeout(r, 50));
     await links({ links: [] });
     await fetchLinks('refresh');
@@ -119,7 +94,7 @@ describe('FetchServiceLinksCancelableAction', () => {
     await links({ delayMs: 200 });
     const ended = fetchLinks('initial');
     expect(slice().sericeLinksIsLoading).toBe(true);
-    store.dispatch(clearAppStateAction);
+    env.store.dispatch(clearAppStateAction);
     await ended;
     await new Promise((r) => setTimeout(r, 300));
     expect(slice()).toMatchObject({ sericeLinks: [], sericeLinksIsLoading: false });

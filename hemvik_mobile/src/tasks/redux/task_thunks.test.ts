@@ -1,35 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
+import { describe, expect, it } from 'vitest';
 import { sampleIssues } from '../../../../dev_stand/src/modules/tasks';
 import { clearAppStateAction } from '../../core/redux/app_actions';
-import type { RecordingStore } from '../../core/redux/recording_store';
-import { sl } from '../../core/utils/service_locator';
-import { standStore } from '../../test_support/stand_store';
+import { standStorePerTest } from '../../test_support/stand_store';
 import { issueDateText, parseIssueDateTime } from '../models/user_issue';
 import { UpdateIssueRequestCancelableAction } from './task_thunks';
 
-let stand: RunningStand;
-let store: RecordingStore;
+const env = standStorePerTest('ivanov');
 
-const post = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const fault = (o: Record<string, unknown>) => post('/__stand/faults', { path: '/tasks', ...o });
+const fault = (o: Record<string, unknown>) => env.post('/__stand/faults', { path: '/tasks', ...o });
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const slice = () => store.getState().taskState;
+const slice = () => env.store.getState().taskState;
 const keys = () => slice().userIssueList.items?.map((i) => i.key);
 const expectedKeys = (type: number) => sampleIssues(0, type).map((i) => i.key);
 const kinds = () =>
-  store
+  env.store
     .types()
     .filter((t) => t.startsWith('task/') || t.startsWith('informer/'))
     .map((t) => t.replace(/^\w+\//, ''));
-const informer = () =>
-  store.actions.filter((a) => a.type === 'informer/NotifyActionInformer').map((a) => a.payload);
 
 const load = (type: number, isRefreshing = false) => {
   const a = new UpdateIssueRequestCancelableAction(type, isRefreshing);
-  void store.dispatch(a);
+  void env.store.dispatch(a);
   return a;
 };
 const settle = (a: UpdateIssueRequestCancelableAction) =>
@@ -37,18 +29,6 @@ const settle = (a: UpdateIssueRequestCancelableAction) =>
     () => undefined,
     (e: unknown) => e,
   );
-
-beforeAll(async () => {
-  stand = await startStand({ port: 0 });
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  store = standStore(stand, 'ivanov');
-});
-afterEach(async () => {
-  await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
-  sl.reset();
-});
 
 describe('UpdateIssueRequestCancelableAction', () => {
   it('loads a filter from an empty list under the loader', async () => {
@@ -127,10 +107,10 @@ describe('UpdateIssueRequestCancelableAction', () => {
       const e = await settle(load(0));
       expect(String(e)).toContain(text);
       expect(slice()).toMatchObject({ userIssueIsLoading: false, errorMessageIssue: String(e) });
-      expect(informer()).toEqual([{ message: String(e), showAsSnack: false }]);
+      expect(env.informed()).toEqual([{ message: String(e), showAsSnack: false }]);
 
       await load(0).result;
-      store.actions.length = 0;
+      env.store.actions.length = 0;
       await fault({ body });
       await settle(load(0, true));
       // The issues stay; the failure is a snack bar.
@@ -140,7 +120,7 @@ describe('UpdateIssueRequestCancelableAction', () => {
         'NotifyActionInformer',
         'UpdateIssueRequestIsLoadingAction',
       ]);
-      expect(informer()).toEqual([{ message: String(e), showAsSnack: true }]);
+      expect(env.informed()).toEqual([{ message: String(e), showAsSnack: true }]);
     },
   );
 
@@ -148,9 +128,9 @@ describe('UpdateIssueRequestCancelableAction', () => {
     await fault({ delayMs: 150 });
     load(0);
     await wait(20);
-    store.dispatch(clearAppStateAction);
+    env.store.dispatch(clearAppStateAction);
     expect(slice().userIssueIsLoading).toBe(false);
-    store.actions.length = 0;
+    env.store.actions.length = 0;
     await wait(250);
     expect(kinds()).toEqual([]);
   });

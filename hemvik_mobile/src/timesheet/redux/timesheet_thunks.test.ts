@@ -1,14 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { registerClient } from '../../core/client/rest_client';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { EndUserSessionAction } from '../../core/redux/middleware/cancelable_thunk_middleware';
-import { createRecordingStore, flush, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { registerServices } from '../../core/utils/register_services';
-import { sl } from '../../core/utils/service_locator';
+import { flush } from '../../core/redux/recording_store';
+import { standStorePerTest } from '../../test_support/stand_store';
 import {
   UpdateEditedEmployeeAbnormalInfoAction,
   UpdateEditedEmployeeAction,
@@ -23,17 +16,12 @@ import {
   updateDayTypes,
 } from './timesheet_thunks';
 
-let stand: RunningStand;
-let store: RecordingStore;
+const env = standStorePerTest('ivanov');
 
-const post = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
 const fault = (path: string, body?: unknown, extra: Record<string, unknown> = {}) =>
-  post('/__stand/faults', { path, body, ...extra });
-const slice = () => store.getState().timeSheetState;
-const typesOf = (prefix: string) => store.types().filter((t) => t.startsWith(prefix));
-const informed = () =>
-  store.actions.filter((a) => a.type === 'informer/NotifyActionInformer').map((a) => a.payload);
+  env.post('/__stand/faults', { path, body, ...extra });
+const slice = () => env.store.getState().timeSheetState;
+const typesOf = (prefix: string) => env.store.types().filter((t) => t.startsWith(prefix));
 
 const now = new Date();
 const monthOf = (offset: number) =>
@@ -42,45 +30,31 @@ const monthOf = (offset: number) =>
     new Date(now.getFullYear(), now.getMonth() + offset + 1, 0),
   ] as const;
 const loadMonth = (offset: number, isRefreshing = false) =>
-  store.dispatch(new CancelableUpdateTimeSheetAction(...monthOf(offset), isRefreshing));
+  env.store.dispatch(new CancelableUpdateTimeSheetAction(...monthOf(offset), isRefreshing));
 
 /** Opens this month's open timesheet and its first person, as the pages do. */
 async function openEmployee(status = 'Открыт') {
   await loadMonth(status === 'Проведен' ? -1 : 0);
   const row = slice().timesheets!.find((t) => t.status === status)!;
-  await store.dispatch(new CancelableUpdateSeparateTimesheet(row.id));
+  await env.store.dispatch(new CancelableUpdateSeparateTimesheet(row.id));
   const employee = slice().separateTimesheet!.employees![0]!;
-  store.dispatch(UpdateEditedEmployeeAction(employee));
+  env.store.dispatch(UpdateEditedEmployeeAction(employee));
   return { row, employee };
 }
 
-beforeAll(async () => {
-  stand = await startStand({ port: 0 });
-});
-afterAll(() => stand.close());
 beforeEach(async () => {
-  await post('/__stand/timesheets/reset', {});
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const token = stand.ctx.tokens.mint({ person: personOf(findUser('ivanov')!) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token }));
-});
-afterEach(async () => {
-  await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
-  sl.reset();
+  await env.post('/__stand/timesheets/reset', {});
 });
 
 describe('day types', () => {
   test('the catalogue is stored; a failure stores its text and tells no one', async () => {
-    await store.dispatch(updateDayTypes());
+    await env.store.dispatch(updateDayTypes());
     expect(slice().dayTypes?.map((t) => t.shortTitle)).toEqual(['Я', 'В', 'Б', 'ОТ', 'К', 'НН']);
     await fault('/timesheets/daytypes', { result: [{ id: '1' }] });
-    await expect(store.dispatch(updateDayTypes())).rejects.toThrow();
+    await expect(env.store.dispatch(updateDayTypes())).rejects.toThrow();
     expect(slice().timesheetsErrorMessage).toBeTruthy();
     expect(slice().dayTypes).toHaveLength(6);
-    expect(informed()).toEqual([]);
+    expect(env.informed()).toEqual([]);
   });
 });
 
@@ -97,29 +71,29 @@ describe('the month list', () => {
     await expect(loadMonth(0)).rejects.toThrow();
     expect(slice().timesheetsErrorMessage).toBe('BackendException: Fetched timesheets is null');
     // The list shown was empty: the page shows the error in place, not as a snack.
-    expect(informed()).toEqual([
+    expect(env.informed()).toEqual([
       { message: 'BackendException: Fetched timesheets is null', showAsSnack: false },
     ]);
   });
 
   test('a failed pull-to-refresh over a shown list is a snack; it never raises the loader', async () => {
     await loadMonth(0);
-    store.actions.length = 0;
+    env.store.actions.length = 0;
     await fault('/timesheets/forperiod', undefined, { status: 500 });
     await expect(loadMonth(0, true)).rejects.toThrow();
-    expect(informed()).toEqual([{ message: expect.any(String), showAsSnack: true }]);
+    expect(env.informed()).toEqual([{ message: expect.any(String), showAsSnack: true }]);
     expect(
-      store.actions.filter((a) => a.type === 'timeSheet/UpdateTimeSheetIsLoadingAction'),
+      env.store.actions.filter((a) => a.type === 'timeSheet/UpdateTimeSheetIsLoadingAction'),
     ).toEqual([{ type: 'timeSheet/UpdateTimeSheetIsLoadingAction', payload: false }]);
     expect(slice().timesheets).toHaveLength(2);
   });
 
   test('creating a month reloads it; creating it again answers false and reloads nothing', async () => {
-    await store.dispatch(createTimeSheetAction(...monthOf(1)));
+    await env.store.dispatch(createTimeSheetAction(...monthOf(1)));
     expect(slice()).toMatchObject({ isCreatedTimesheet: true, timesheetsIsLoading: false });
     expect(slice().timesheets?.map((t) => t.status)).toEqual(['Открыт', 'Открыт']);
-    store.actions.length = 0;
-    await store.dispatch(createTimeSheetAction(...monthOf(1)));
+    env.store.actions.length = 0;
+    await env.store.dispatch(createTimeSheetAction(...monthOf(1)));
     expect(slice().isCreatedTimesheet).toBe(false);
     expect(typesOf('timeSheet/UpdateTimeSheetsAction')).toEqual([]);
   });
@@ -127,7 +101,7 @@ describe('the month list', () => {
   test('the end of a session stops a running load before it stores anything', async () => {
     await fault('/timesheets/forperiod', undefined, { delayMs: 150 });
     const load = loadMonth(0);
-    store.dispatch(EndUserSessionAction());
+    env.store.dispatch(EndUserSessionAction());
     await load;
     await new Promise((r) => setTimeout(r, 250));
     expect(typesOf('timeSheet/UpdateTimeSheetsAction')).toEqual([]);
@@ -139,7 +113,7 @@ describe('saving an employee', () => {
   test('with no changes: "nothing to save", nothing sent', async () => {
     await openEmployee();
     const [nothing, saved] = [vi.fn(), vi.fn()];
-    await store.dispatch(saveTimesheet(nothing, saved));
+    await env.store.dispatch(saveTimesheet(nothing, saved));
     expect([nothing.mock.calls.length, saved.mock.calls.length]).toEqual([1, 0]);
     expect(slice().editedEmployeeIsSaving).toBe(false);
   });
@@ -147,10 +121,10 @@ describe('saving an employee', () => {
   test('posts the edits, then reloads the timesheet and re-selects the person with the server’s data', async () => {
     const { row, employee } = await openEmployee();
     const others = slice().separateTimesheet!.employees!.slice(1);
-    store.dispatch(
+    env.store.dispatch(
       UpdateEditedEmployeeDayTypeAction(new Date(2000, 0, 2), 12, [new Date(2000, 0, 5)]),
     );
-    store.dispatch(
+    env.store.dispatch(
       UpdateEditedEmployeeAbnormalInfoAction(new Date(2000, 0, 6), {
         comment: 'Запуск',
         hours: 3,
@@ -160,7 +134,7 @@ describe('saving an employee', () => {
       }),
     );
     const saved = vi.fn();
-    await store.dispatch(saveTimesheet(vi.fn(), saved));
+    await env.store.dispatch(saveTimesheet(vi.fn(), saved));
     expect(saved).toHaveBeenCalledTimes(1);
     expect(slice().employeeIsEdited).toBe(false);
     await vi.waitFor(() => expect(slice().separateTimesheetIsLoading).toBe(false));
@@ -176,11 +150,11 @@ describe('saving an employee', () => {
 
   test('"result": false is a failure: the edits stay and nothing is reloaded over them', async () => {
     await openEmployee('Проведен');
-    store.dispatch(UpdateEditedEmployeeDayTypeAction(new Date(2000, 0, 7), 19));
+    env.store.dispatch(UpdateEditedEmployeeDayTypeAction(new Date(2000, 0, 7), 19));
     const edited = slice().editedEmployee;
-    store.actions.length = 0;
+    env.store.actions.length = 0;
     const saved = vi.fn();
-    await expect(store.dispatch(saveTimesheet(vi.fn(), saved))).rejects.toThrow(
+    await expect(env.store.dispatch(saveTimesheet(vi.fn(), saved))).rejects.toThrow(
       'Timesheet saving method responsed with false',
     );
     await flush();
@@ -201,9 +175,9 @@ describe('saving an employee', () => {
   ])('with %s it fails with its reason', async (what, text) => {
     if (what === 'no edited employee') {
       await loadMonth(0);
-      await store.dispatch(new CancelableUpdateSeparateTimesheet(slice().timesheets![0]!.id));
+      await env.store.dispatch(new CancelableUpdateSeparateTimesheet(slice().timesheets![0]!.id));
     }
-    await expect(store.dispatch(saveTimesheet(vi.fn(), vi.fn()))).rejects.toThrow();
+    await expect(env.store.dispatch(saveTimesheet(vi.fn(), vi.fn()))).rejects.toThrow();
     expect(slice()).toMatchObject({
       editedEmployeeSavingError: text,
       editedEmployeeIsSaving: false,
@@ -218,8 +192,8 @@ describe('sending a half', () => {
   test('each half moves only its own flag; the list then shows the new status', async () => {
     await openEmployee();
     const sheet = slice().separateTimesheet!;
-    store.actions.length = 0;
-    await store.dispatch(saveTimesheetStatus(true, sheet, 4));
+    env.store.actions.length = 0;
+    await env.store.dispatch(saveTimesheetStatus(true, sheet, 4));
     expect(slice()).toMatchObject({
       isSavedTimesheetStatus: true,
       timesheetFirstHalfIsSaving: false,
@@ -229,8 +203,8 @@ describe('sending a half', () => {
     expect(slice().timesheets!.find((t) => t.id === sheet.id)!.status).toBe(
       'Отправлен за первую половину',
     );
-    store.actions.length = 0;
-    await store.dispatch(saveTimesheetStatus(false, sheet, 10));
+    env.store.actions.length = 0;
+    await env.store.dispatch(saveTimesheetStatus(false, sheet, 10));
     expect(halfFlags()).toEqual(['SecondHalfIsSavingAction', 'SecondHalfIsSavingAction']);
     await loadMonth(0);
     expect(slice().timesheets!.find((t) => t.id === sheet.id)!.status).toBe('Проведен');
@@ -238,7 +212,7 @@ describe('sending a half', () => {
 
   test('"result": false is a failure whose text outlives the end of the send', async () => {
     await openEmployee('Проведен');
-    const sent = store.dispatch(saveTimesheetStatus(true, slice().separateTimesheet!, 4));
+    const sent = env.store.dispatch(saveTimesheetStatus(true, slice().separateTimesheet!, 4));
     await expect(sent).rejects.toThrow('Saving timesheet status responsed with false');
     expect(slice()).toMatchObject({
       isSavedTimesheetStatus: false,

@@ -1,52 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
-import { personOf } from '../../../../dev_stand/src/tokens';
-import { findUser } from '../../../../dev_stand/src/users';
-import { UpdateAuthTokenAction } from '../../auth/redux/auth_state';
-import { registerClient } from '../../core/client/rest_client';
-import { createRecordingStore, type RecordingStore } from '../../core/redux/recording_store';
-import { AppStoreToken } from '../../core/redux/store';
-import { registerServices } from '../../core/utils/register_services';
-import { sl } from '../../core/utils/service_locator';
+import { afterEach, describe, expect, it } from 'vitest';
+import { standStorePerTest } from '../../test_support/stand_store';
 import { ClearUserPermissionsAction } from './user_permissions_actions';
 import { UpdateUserPermissionsCancelableAction } from './user_permissions_thunks';
 
-let stand: RunningStand;
-let store: RecordingStore;
+const env = standStorePerTest('sidorov');
 
-const post = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
 const badReply = (body: unknown) =>
-  post('/__stand/faults', { path: '/persons/mypermissions', body });
+  env.post('/__stand/faults', { path: '/persons/mypermissions', body });
 
 const load = async () => {
   const a = new UpdateUserPermissionsCancelableAction();
-  void store.dispatch(a);
+  void env.store.dispatch(a);
   await a.result;
 };
-const slice = () => store.getState().userPermissionsState;
+const slice = () => env.store.getState().userPermissionsState;
 const kinds = () =>
-  store
+  env.store
     .types()
     .filter((t) => t.startsWith('userPermissions/') || t.startsWith('informer/'))
     .map((t) => t.replace(/^\w+\//, ''));
 
-beforeAll(async () => {
-  stand = await startStand({ port: 0 });
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  store = createRecordingStore();
-  sl.registerSingleton(AppStoreToken, store);
-  registerClient(stand.baseUrl);
-  registerServices();
-  const token = stand.ctx.tokens.mint({ person: personOf(findUser('sidorov')!) }).value;
-  store.dispatch(UpdateAuthTokenAction({ value: token }));
-});
 afterEach(async () => {
-  await post('/__stand/permissions', {});
-  await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
-  sl.reset();
+  await env.post('/__stand/permissions', {});
 });
 
 describe('UpdateUserPermissionsCancelableAction', () => {
@@ -74,17 +49,17 @@ describe('UpdateUserPermissionsCancelableAction', () => {
       'UpdateUserPermissionsIsLoading',
     ]);
 
-    store.actions.length = 0;
+    env.store.actions.length = 0;
     await load();
     expect(kinds()).toEqual([
       'UpdateUserPermissions',
       'UpdateUserPermissionsError',
       'UpdateUserPermissionsIsLoading',
     ]);
-    expect(store.actions.at(-1)?.payload).toBe(false);
+    expect(env.store.actions.at(-1)?.payload).toBe(false);
 
-    store.dispatch(ClearUserPermissionsAction());
-    store.actions.length = 0;
+    env.store.dispatch(ClearUserPermissionsAction());
+    env.store.actions.length = 0;
     const again = load();
     expect(slice().permissionsIsLoading).toBe(true);
     await again;
@@ -120,13 +95,13 @@ describe('UpdateUserPermissionsCancelableAction', () => {
     async (_n, body) => {
       await load();
       const before = slice().permissions;
-      store.actions.length = 0;
+      env.store.actions.length = 0;
       await badReply(body);
       await expect(load()).rejects.toThrow();
       expect(slice().permissions).toBe(before);
       expect(slice().permissionsError).toBeTruthy();
       expect(slice().permissionsIsLoading).toBe(false);
-      const notify = store.actions.find((a) => a.type === 'informer/NotifyActionInformer');
+      const notify = env.store.actions.find((a) => a.type === 'informer/NotifyActionInformer');
       expect(notify?.payload).toEqual({ message: slice().permissionsError, showAsSnack: true });
       expect(kinds()).toEqual([
         'NotifyActionInformer',
@@ -141,14 +116,14 @@ describe('UpdateUserPermissionsCancelableAction', () => {
   );
 
   it('a newer load cancels a running one, which then changes nothing', async () => {
-    await post('/__stand/permissions', { delayMs: 300 });
+    await env.post('/__stand/permissions', { delayMs: 300 });
     const first = new UpdateUserPermissionsCancelableAction();
-    void store.dispatch(first);
+    void env.store.dispatch(first);
     // The first request waits at the stand; the second gets a bad reply at once.
     await new Promise((r) => setTimeout(r, 50));
     await badReply({ newsPermission: 4 });
     const second = new UpdateUserPermissionsCancelableAction();
-    void store.dispatch(second);
+    void env.store.dispatch(second);
     await first.result;
     expect(first.canceled).toBe(true);
     await expect(second.result).rejects.toThrow();
@@ -159,7 +134,7 @@ describe('UpdateUserPermissionsCancelableAction', () => {
     expect(slice()).toMatchObject({ permissionsError: error, permissionsIsLoading: false });
     expect(slice().permissions.newsPermission).toBe(0);
     expect(
-      store.actions.filter((a) => a.type === 'userPermissions/UpdateUserPermissions'),
+      env.store.actions.filter((a) => a.type === 'userPermissions/UpdateUserPermissions'),
     ).toHaveLength(0);
   });
 });

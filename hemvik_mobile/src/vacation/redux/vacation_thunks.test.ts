@@ -1,11 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
+import { describe, expect, it } from 'vitest';
 import { personOf } from '../../../../dev_stand/src/tokens';
 import { findUser } from '../../../../dev_stand/src/users';
 import { clearAppStateAction } from '../../core/redux/app_actions';
-import type { RecordingStore } from '../../core/redux/recording_store';
-import { sl } from '../../core/utils/service_locator';
-import { standStore } from '../../test_support/stand_store';
+import { standStorePerTest } from '../../test_support/stand_store';
 import {
   SearchReplacementsCancellableAction,
   UpdateVacationBalanceCancelableAction,
@@ -13,41 +10,15 @@ import {
   UpdateVacationTypesCancellableAction,
 } from './vacation_thunks';
 
-let stand: RunningStand;
-let store: RecordingStore;
+const env = standStorePerTest('ivanov');
 
-const post = (path: string, body: unknown) =>
-  fetch(`${stand.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const fault = (o: Record<string, unknown>) => post('/__stand/faults', o);
+const fault = (o: Record<string, unknown>) => env.post('/__stand/faults', o);
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const slice = () => store.getState().vacationState;
-const informer = () =>
-  store.actions.filter((a) => a.type === 'informer/NotifyActionInformer').map((a) => a.payload);
-
-/** Runs a cancelable load and waits for it; its failure is returned, not thrown. */
-async function run(a: { result: Promise<void> }): Promise<unknown> {
-  void store.dispatch(a as never);
-  return a.result.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-}
-
-beforeAll(async () => {
-  stand = await startStand({ port: 0 });
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  store = standStore(stand, 'ivanov');
-});
-afterEach(async () => {
-  await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
-  sl.reset();
-});
+const slice = () => env.store.getState().vacationState;
 
 describe('balances', () => {
   it('sums the days of every year; an empty list gives 0; a failure keeps the total', async () => {
-    expect(await run(new UpdateVacationBalanceCancelableAction(false))).toBeUndefined();
+    expect(await env.run(new UpdateVacationBalanceCancelableAction(false))).toBeUndefined();
     const year = new Date().getFullYear();
     expect(slice().vacationBalance).toEqual([
       { year: year - 1, days: 3 },
@@ -56,14 +27,14 @@ describe('balances', () => {
     expect(slice()).toMatchObject({ totalCountDays: 31, vacationBalanceIsLoading: false });
 
     await fault({ path: '/staff/myholidaysremain', status: 500, body: { error: 'сбой' } });
-    expect(await run(new UpdateVacationBalanceCancelableAction(true))).toBeTruthy();
+    expect(await env.run(new UpdateVacationBalanceCancelableAction(true))).toBeTruthy();
     expect(slice().totalCountDays).toBe(31);
     expect(slice().vacationBalanceErrorMessage).toBeTruthy();
     // With balances on screen the message is a snack bar.
-    expect(informer().at(-1)).toMatchObject({ showAsSnack: true });
+    expect(env.informed().at(-1)).toMatchObject({ showAsSnack: true });
 
     await fault({ path: '/staff/myholidaysremain', body: { result: [] } });
-    await run(new UpdateVacationBalanceCancelableAction(true));
+    await env.run(new UpdateVacationBalanceCancelableAction(true));
     expect(slice()).toMatchObject({ totalCountDays: 0, vacationBalance: [] });
     expect(slice().vacationBalanceErrorMessage).toBeUndefined();
   });
@@ -80,19 +51,19 @@ describe('vacations', () => {
     ],
   ])('%s with nothing shown: error in place, no snack bar', async (_n, f, text) => {
     await fault({ path: '/staff/myholidays', ...f });
-    expect(await run(new UpdateVacationsCancelableAction(false))).toBeTruthy();
+    expect(await env.run(new UpdateVacationsCancelableAction(false))).toBeTruthy();
     expect(slice().vacationErrorMessage).toMatch(text);
     expect(slice().vacationsIsLoading).toBe(false);
     expect(slice().vacations).toBeUndefined();
-    expect(informer()).toEqual([{ message: slice().vacationErrorMessage, showAsSnack: false }]);
+    expect(env.informed()).toEqual([{ message: slice().vacationErrorMessage, showAsSnack: false }]);
   });
 
   it('a load still running at logout stores nothing', async () => {
     await fault({ path: '/staff/myholidays', delayMs: 150 });
     const load = new UpdateVacationsCancelableAction(false);
-    void store.dispatch(load);
+    void env.store.dispatch(load);
     await wait(30);
-    store.dispatch(clearAppStateAction as never);
+    env.store.dispatch(clearAppStateAction as never);
     await load.result;
     await wait(250);
     expect(slice().vacations).toBeUndefined();
@@ -102,14 +73,14 @@ describe('vacations', () => {
 
 describe('application types', () => {
   it('loads the types with their fields; a reply without a list fails as "Vacation types is null"', async () => {
-    await run(new UpdateVacationTypesCancellableAction(false));
+    await env.run(new UpdateVacationTypesCancellableAction(false));
     expect(slice().vacationTypes?.length).toBeGreaterThan(0);
     expect(slice().vacationTypes!.every((t) => t.fields.length > 0)).toBe(true);
     await fault({ path: '/documents/requestTypes', body: {} });
-    expect(await run(new UpdateVacationTypesCancellableAction(true))).toBeTruthy();
+    expect(await env.run(new UpdateVacationTypesCancellableAction(true))).toBeTruthy();
     expect(slice().vacationTypesErrorMessage).toBe('BackendException: Vacation types is null');
     expect(slice().vacationTypes?.length).toBeGreaterThan(0);
-    expect(informer().at(-1)).toMatchObject({ showAsSnack: true });
+    expect(env.informed().at(-1)).toMatchObject({ showAsSnack: true });
   });
 });
 
@@ -118,26 +89,28 @@ describe('replacement search', () => {
     // The first search answers last.
     await fault({ path: '/persons/searchField', delayMs: 200 });
     const first = new SearchReplacementsCancellableAction('', false);
-    void store.dispatch(first);
+    void env.store.dispatch(first);
     await wait(30);
     const second = new SearchReplacementsCancellableAction('Иванов', false);
-    await run(second);
+    await env.run(second);
     const found = slice().replacements;
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((r) => r.fullName.includes('Иванов'))).toBe(true);
     await wait(300);
     expect(slice().replacements).toBe(found);
-    expect(store.types().filter((t) => t === 'vacation/UpdateReplacementsAction')).toHaveLength(1);
+    expect(env.store.types().filter((t) => t === 'vacation/UpdateReplacementsAction')).toHaveLength(
+      1,
+    );
     expect(slice().replacementsIsLoading).toBe(false);
   });
 
   it('candidates never include the user; a failure with candidates shown is a snack bar', async () => {
-    await run(new SearchReplacementsCancellableAction('', false));
+    await env.run(new SearchReplacementsCancellableAction('', false));
     const me = personOf(findUser('ivanov')!).id;
     expect(slice().replacements.some((r) => r.userGUID === me)).toBe(false);
     await fault({ path: '/persons/searchField', status: 502, body: {} });
-    await run(new SearchReplacementsCancellableAction('x', true));
+    await env.run(new SearchReplacementsCancellableAction('x', true));
     expect(slice().replacementsError).toBeTruthy();
-    expect(informer().at(-1)).toMatchObject({ showAsSnack: true });
+    expect(env.informed().at(-1)).toMatchObject({ showAsSnack: true });
   });
 });

@@ -1,25 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand, type RunningStand } from '../../../../dev_stand/src/stand';
+import { describe, expect, it } from 'vitest';
 import { sl } from '../../core/utils/service_locator';
-import { standStore } from '../../test_support/stand_store';
+import { standStorePerTest } from '../../test_support/stand_store';
 import { StaffService } from './staff_service';
 
-let stand: RunningStand;
-const fault = (body: unknown) =>
-  fetch(`${stand.baseUrl}/__stand/faults`, {
-    method: 'POST',
-    body: JSON.stringify({ path: '/staff/myholidays', body }),
-  });
-
-beforeAll(async () => {
-  stand = await startStand({ port: 0 });
-});
-afterAll(() => stand.close());
-beforeEach(() => void standStore(stand, 'ivanov'));
-afterEach(async () => {
-  await fetch(`${stand.baseUrl}/__stand/faults`, { method: 'DELETE' });
-  sl.reset();
-});
+const env = standStorePerTest('ivanov');
+const fault = (body: unknown) => env.post('/__stand/faults', { path: '/staff/myholidays', body });
 
 describe('StaffService vacations', () => {
   it('starts empty, keeps each parsed reply, and keeps the last one when a reply fails', async () => {
