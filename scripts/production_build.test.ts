@@ -83,6 +83,8 @@ describe('a production build', () => {
     const names = preloaded.map((m) => m[1]);
     expect(names.some((n) => /assets\/login_widget-/.test(n))).toBe(true);
     expect(names.some((n) => /assets\/qz_auth_config-/.test(n))).toBe(true);
+    // Its configuration builder too, though the bundler merged it into a shared chunk.
+    expect(names.some((n) => /assets\/create_qz_auth_config-/.test(n))).toBe(true);
   });
 
   test("the login screen's code builds no message descriptor (the wire code loads on first use)", () => {

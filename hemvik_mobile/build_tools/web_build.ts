@@ -182,8 +182,9 @@ export function preloadChunksPlugin(entries: readonly string[]): Plugin {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk') for (const i of chunk.imports) add(i);
         };
+        // A module the bundler merged into a shared chunk is no chunk's facade: look inside.
         for (const c of chunks) {
-          if (entries.some((e) => c.facadeModuleId?.endsWith(e))) add(c.fileName);
+          if (entries.some((e) => c.moduleIds.some((id) => id.endsWith(e)))) add(c.fileName);
         }
         const links = [...files]
           .filter((f) => !html.includes(f))

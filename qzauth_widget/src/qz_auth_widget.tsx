@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Provider, shallowEqual } from 'react-redux';
 import type { AuthToken } from '@hemvik/qzauth';
 import { addAppLifecycleListener } from '@hemvik/platform/lifecycle';
@@ -105,13 +105,18 @@ export function QzAuthWidget(props: QzAuthWidgetProps) {
   const [ready, setReady] = useState(false);
   const platform = usePlatformBrightness();
 
-  useEffect(() => {
-    let mounted = true;
+  // The first initialisation (it decides the first screen) starts before the loading screen
+  // is painted, not after.
+  useLayoutEffect(() => {
     new FlavorManager(latest.current.config.flavor);
     state.init ??= initialise(latest.current.config, latest.current.onTokenUpdated).catch((e) => {
       logError(e, 'SERVICE_LOCATOR');
     });
-    void state.init.then(() => mounted && setReady(true));
+  }, [state]);
+
+  useEffect(() => {
+    let mounted = true;
+    void state.init?.then(() => mounted && setReady(true));
 
     const safeDispatching = async (operation: () => void) => {
       try {

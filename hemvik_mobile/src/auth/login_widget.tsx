@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { QzAuth, QzAuthWidget, ThemeVariant } from '@hemvik/qzauth_widget';
+import { QzAuth, QzAuthInitDelegate, QzAuthWidget, ThemeVariant } from '@hemvik/qzauth_widget';
 import type { AuthToken } from '@hemvik/qzauth';
 import type { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
 import { useAppStore } from '../core/redux/store_context';
@@ -11,6 +11,11 @@ import { onTokenUpdated } from './token_updated';
 // (see `login_widget_loader`), so that its client, wire format and screens stay off the start.
 
 export { OverlayHosts } from '../core/utils/overlay_hosts';
+
+/** The component's saved state is read while the rest starts (it decides the first screen). */
+export function readLoginStateAhead(): void {
+  QzAuthInitDelegate.readSavedStateAhead();
+}
 
 /** Asks the component to drop its session (renewal stopped, token gone, login screens back). */
 export function requestAuthLogout(): void {

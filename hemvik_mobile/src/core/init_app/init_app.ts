@@ -20,13 +20,19 @@ import { PackageInfoToken } from './set_up_service_locator';
 // otherwise; a fetched document that differs from the cached one replaces it.
 
 // Loaded once, beside the start's own chunk: the login gate waits for it, and the login field
-// is the first screen.
-let authConfigBuilder: Promise<typeof import('../../auth/create_qz_auth_config')> | undefined;
-const loadAuthConfigBuilder = () =>
-  (authConfigBuilder ??= import('../../auth/create_qz_auth_config').catch((e: unknown) => {
-    authConfigBuilder = undefined;
-    throw e;
-  }));
+// is the first screen. Once here it is used at once: awaiting even a settled import takes a
+// task, in which the root would render its spinner before the configuration is in the store.
+type AuthConfigBuilder = typeof import('../../auth/create_qz_auth_config');
+let authConfigBuilder: AuthConfigBuilder | undefined;
+let authConfigBuilderLoad: Promise<AuthConfigBuilder> | undefined;
+export const loadAuthConfigBuilder = () =>
+  (authConfigBuilderLoad ??= import('../../auth/create_qz_auth_config').then(
+    (m) => (authConfigBuilder = m),
+    (e: unknown) => {
+      authConfigBuilderLoad = undefined;
+      throw e;
+    },
+  ));
 
 /** The stored current source, else the build environment's default one. */
 export function fetchAppConfig(): Promise<AppConfig> {
@@ -47,7 +53,7 @@ export async function _updateConfig(
   registerClient(config.services.hemvik.host);
   registerServices();
   const { host, provider } = config.services.qzAuth;
-  const { createQzAuthConfig } = await loadAuthConfigBuilder();
+  const { createQzAuthConfig } = authConfigBuilder ?? (await loadAuthConfigBuilder());
   store.dispatch(UpdateAuthConfigAction(await createQzAuthConfig(host, provider)));
   store.dispatch(UpdateAppConfigAction(config));
 }

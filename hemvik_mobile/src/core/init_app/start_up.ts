@@ -12,7 +12,7 @@ import { replyDecoder } from '../client/decode';
 import { afterPaint } from '../utils/after_paint';
 import type { PreferenceBackend } from '@hemvik/platform/preferences';
 import { createAppRunner, showStartFailure } from './app_runner';
-import { initApp } from './init_app';
+import { initApp, loadAuthConfigBuilder } from './init_app';
 import { initMatomoTracker } from './init_matomo_tracker';
 import { setUpServiceLocator } from './set_up_service_locator';
 import { loadLoginWidget } from '../../auth/login_widget_loader';
@@ -25,12 +25,14 @@ export interface MainOptions {
 
 /**
  * The login field is the first screen: the login component's code and its configuration's
- * load, and the file store the component reads first opens, while the rest starts (a failure
- * is tried again where they are needed). Called by the entry before `main`.
+ * load, the file store opens and the component's saved state is read, while the rest starts
+ * (a failure is tried again where they are needed). Called by the entry before `main`.
  */
 export function preloadFirstScreen(): void {
-  void loadLoginWidget().catch(() => {});
-  void import('../../auth/create_qz_auth_config').catch(() => {});
+  void loadLoginWidget()
+    .then(({ widget }) => widget.readLoginStateAhead())
+    .catch(() => {});
+  void loadAuthConfigBuilder().catch(() => {});
   warmUpAppFiles();
   // A returning user's first page waits for its first replies: their decoders start early.
   void afterPaint().then(() => replyDecoder.warmUp());

@@ -12,6 +12,7 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { constrainedImageUrl, devicePixelRatio } from './constrained_image_url';
 import { useObjectUrl } from './object_url';
+import { styleClass } from './style_class';
 
 export interface HemvikImageProps {
   /** A picture on the network. */
@@ -41,6 +42,25 @@ interface Box {
   width: number;
   height: number;
 }
+
+// The styles every feed picture has, as classes (see `styleClass`).
+const fullWidthBox = styleClass({
+  position: 'relative',
+  width: '100%',
+  height: 'auto',
+  overflow: 'hidden',
+});
+const imgClass = {
+  bounded: styleClass({
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+  }),
+  loaded: styleClass({ display: 'block', maxWidth: '100%', height: 'auto' }),
+  loading: styleClass({ position: 'absolute', top: 0, left: 0, maxWidth: '100%', opacity: 0 }),
+};
 
 const noPictureMessage = '[HemvikImage._getCurrentProvider] _url or _provider field is null';
 const frameFade = 400;
@@ -145,18 +165,17 @@ export function HemvikImage({
   const failed = phase === 'failed';
   const showError = failed && errorBuilder !== undefined;
 
-  const boxStyle: CSSProperties = {
-    position: 'relative',
-    width: width ?? '100%',
-    height: height ?? 'auto',
-    overflow: 'hidden',
-  };
+  const plainBox = (width === undefined || width === '100%') && height === undefined;
+  const boxStyle: CSSProperties | undefined = plainBox
+    ? undefined
+    : {
+        position: 'relative',
+        width: width ?? '100%',
+        height: height ?? 'auto',
+        overflow: 'hidden',
+      };
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
-  const imgStyle: CSSProperties = bounded
-    ? { ...fill, width: '100%', height: '100%', objectFit: 'contain' }
-    : loaded
-      ? { display: 'block', maxWidth: '100%', height: 'auto' }
-      : { position: 'absolute', top: 0, left: 0, maxWidth: '100%', opacity: 0 };
+  const imgClassName = bounded ? imgClass.bounded : loaded ? imgClass.loaded : imgClass.loading;
 
   const onClick = (e: MouseEvent) => {
     if (!viewerEnabled || !src || !loaded) return;
@@ -168,6 +187,7 @@ export function HemvikImage({
     <>
       <div
         ref={ref}
+        className={plainBox ? fullWidthBox : undefined}
         style={boxStyle}
         data-testid="hemvik-image"
         onClick={onClick}
@@ -186,7 +206,7 @@ export function HemvikImage({
                 decoding="async"
                 onLoad={onLoad}
                 onError={onError}
-                style={imgStyle}
+                className={imgClassName}
               />
             )}
             {(!loaded || leavingShimmer) && loadingShimmer !== undefined && (

@@ -1,12 +1,72 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ContextUtils, textStyleCss, useByTSF, type Color, type TextStyle } from '@hemvik/ui_kit';
+import {
+  ContextUtils,
+  textStyleCss,
+  useByTSF,
+  type AppThemeData,
+  type Color,
+} from '@hemvik/ui_kit';
 import { RiskProfile } from '../../components/risk_profile';
 import { HemvikImage } from '../../core/widgets/hemvik_image';
+import { styleClass } from '../../core/widgets/style_class';
 import { SvgGenImage } from '../../generated/assets';
 
 export const heartIcon = new SvgGenImage('assets/svg/heart.24.svg');
 export const heartFilledIcon = new SvgGenImage('assets/svg/heart_filled.24.svg');
 export const bubbleIcon = new SvgGenImage('assets/svg/bubble.left.24.svg');
+
+// The card's styles as classes: a feed mounts cards while it scrolls (see `styleClass`).
+const column = styleClass({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const fixed = {
+  card: column,
+  body: `${column} ${styleClass({ borderRadius: 4 })}`,
+  tappable: styleClass({ cursor: 'pointer' }),
+  picture: styleClass({ borderRadius: 4, overflow: 'hidden' }),
+  activityRow: styleClass({ display: 'flex', alignItems: 'center' }),
+  button: styleClass({
+    display: 'flex',
+    alignItems: 'center',
+    padding: '10px 0',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+    color: 'inherit',
+    WebkitTapHighlightColor: 'transparent',
+  }),
+  heart: styleClass({ height: 24, display: 'flex', alignItems: 'center' }),
+  gap10: styleClass({ width: 10 }),
+  gap14: styleClass({ width: 14 }),
+};
+
+/** The classes that depend on the theme, made once per theme. */
+const themed = new WeakMap<AppThemeData, ReturnType<typeof themedClasses>>();
+function themedClasses(theme: AppThemeData) {
+  const fonts = theme.fontsTheme;
+  const body14 = fonts.bodyText.body14;
+  return {
+    tapHighlight: styleClass({
+      WebkitTapHighlightColor: theme.palette.fill.neutral.translucent.withOpacity(0.16).css,
+    }),
+    title: styleClass({ ...fonts.heading.h5.copyWith({ fontWeight: 600 }).css, marginTop: 12 }),
+    text: styleClass({
+      ...body14.copyWith({ fontWeight: 400, color: theme.palette.label.secondary }).css,
+      marginTop: 8,
+    }),
+    count: styleClass(textStyleCss(body14.copyWith({ fontWeight: 400 }))),
+    likedCount: styleClass(
+      textStyleCss(body14.copyWith({ fontWeight: 400, color: theme.palette.label.accent })),
+    ),
+  };
+}
+function useCardClasses() {
+  const theme = ContextUtils.theme();
+  let c = themed.get(theme);
+  if (!c) {
+    c = themedClasses(theme);
+    themed.set(theme, c);
+  }
+  return c;
+}
 
 export interface NewsCardProps {
   /** false: the skeleton, nothing else is read. */
@@ -30,7 +90,7 @@ export interface NewsCardProps {
 
 /** One publication: picture, title and text as one tappable block, then the counters. */
 export function NewsCard(props: NewsCardProps) {
-  const theme = ContextUtils.theme();
+  const c = useCardClasses();
   if (!props.isLoaded) return <NewsCardShimmer />;
   const {
     likedByMe = false,
@@ -46,7 +106,6 @@ export function NewsCard(props: NewsCardProps) {
     likeIsUpdating = false,
     viewerEnabled = false,
   } = props;
-  const fonts = theme.fontsTheme;
   const picture =
     imageUrl !== undefined ? (
       <HemvikImage
@@ -70,44 +129,21 @@ export function NewsCard(props: NewsCardProps) {
       <NewsCardImageShimmer />
     );
   return (
-    <div
-      data-testid="news-card"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <div data-testid="news-card" className={fixed.card}>
       <div
         data-testid="news-card-body"
         role={onTap ? 'button' : undefined}
         tabIndex={onTap ? 0 : undefined}
         onClick={onTap}
-        className="hemvik-tappable"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          cursor: onTap ? 'pointer' : undefined,
-          borderRadius: 4,
-          WebkitTapHighlightColor: theme.palette.fill.neutral.translucent.withOpacity(0.16).css,
-        }}
+        className={`hemvik-tappable ${fixed.body} ${c.tapHighlight}${onTap ? ` ${fixed.tappable}` : ''}`}
       >
-        <div style={{ borderRadius: 4, overflow: 'hidden' }}>{picture}</div>
+        <div className={fixed.picture}>{picture}</div>
         {title !== '' && (
-          <div
-            data-testid="news-card-title"
-            style={{ ...fonts.heading.h5.copyWith({ fontWeight: 600 }).css, marginTop: 12 }}
-          >
+          <div data-testid="news-card-title" className={c.title}>
             {title}
           </div>
         )}
-        <div
-          data-testid="news-card-text"
-          style={{
-            ...fonts.bodyText.body14.copyWith({
-              fontWeight: 400,
-              color: theme.palette.label.secondary,
-            }).css,
-            marginTop: 8,
-          }}
-        >
+        <div data-testid="news-card-text" className={c.text}>
           {text}
         </div>
       </div>
@@ -166,20 +202,16 @@ export function ActivityRow({
     onLike();
     setLikePressed(true);
   };
-  const fonts = theme.fontsTheme.bodyText;
+  const c = useCardClasses();
   return (
-    <div data-testid="activity-row" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="activity-row" className={fixed.activityRow}>
       <ActionButton
         testId="button-like"
         icon={
           <span
             data-pulsing={pulsing}
-            style={{
-              height: 24,
-              display: 'flex',
-              alignItems: 'center',
-              animation: pulsing ? 'hemvik-heart-pulse 600ms ease-in-out infinite' : undefined,
-            }}
+            className={fixed.heart}
+            style={pulsing ? pulseStyle : undefined}
           >
             {configSvgIcon(
               likedByMe ? heartFilledIcon : heartIcon,
@@ -188,18 +220,15 @@ export function ActivityRow({
           </span>
         }
         count={likesCount}
-        textStyle={
-          likedByMe
-            ? fonts.body14.copyWith({ fontWeight: 400, color: theme.palette.label.accent })
-            : undefined
-        }
+        countClass={likedByMe ? c.likedCount : c.count}
         onTap={onLikePressed}
       />
-      <div style={{ width: 14 }} />
+      <div className={fixed.gap14} />
       <ActionButton
         testId="button-comment"
         icon={configSvgIcon(bubbleIcon)}
         count={commentsCount}
+        countClass={c.count}
         onTap={onComment}
       />
     </div>
@@ -210,41 +239,27 @@ function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
   return asset.svg({ color: color?.css, width: 24, height: 24 });
 }
 
+const pulseStyle = { animation: 'hemvik-heart-pulse 600ms ease-in-out infinite' } as const;
+
 function ActionButton({
   icon,
   count,
-  textStyle,
+  countClass,
   onTap,
   testId,
 }: {
   icon: ReactNode;
   count: number;
-  textStyle?: TextStyle;
+  countClass: string;
   onTap?: () => void;
   testId: string;
 }) {
-  const theme = ContextUtils.theme();
-  const style = textStyle ?? theme.fontsTheme.bodyText.body14.copyWith({ fontWeight: 400 });
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '10px 0',
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        color: 'inherit',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={fixed.button}>
       {icon}
-      <span style={{ width: 10 }} />
+      <span className={fixed.gap10} />
       {/* Plain decimal: 1000, not 1 000 or 1K. */}
-      <span data-testid={`${testId}-count`} style={textStyleCss(style)}>
+      <span data-testid={`${testId}-count`} className={countClass}>
         {String(count)}
       </span>
     </button>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { QzAuthStorage, StorageFailure } from './qz_auth_storage';
+import { QzAuthStorage, readSavedStateAhead, StorageFailure } from './qz_auth_storage';
 import { MemoryFiles, MemorySecureEntries } from './test_support';
 
 const enc = (doc: unknown) => new TextEncoder().encode(JSON.stringify(doc));
@@ -102,5 +102,37 @@ describe('QzAuthStorage', () => {
     const failure = await storage.load().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(StorageFailure);
     expect(String((failure as Error).message)).not.toContain('nul');
+  });
+
+  test('a read ahead is taken once by the first load through its stores; a save drops it', async () => {
+    const open = async () => files;
+    const mine = () => new QzAuthStorage(secure, open);
+    await mine().save(enc(withoutToken));
+    readSavedStateAhead(secure, open);
+    // What was read ahead is what the load gives: the file removed after the read is still there.
+    await new Promise((r) => setTimeout(r, 0));
+    files.files.delete('persist_app.json');
+    expect(dec(await mine().load())).toEqual(withoutToken);
+    expect(await mine().load()).toBeNull();
+
+    // Another store's load leaves it alone; a save drops it.
+    await mine().save(enc(withToken));
+    readSavedStateAhead(secure, open);
+    expect(await new QzAuthStorage(new MemorySecureEntries(), open).load()).not.toBeNull();
+    await mine().save(enc(withoutToken));
+    expect(dec(await mine().load())).toEqual(withoutToken);
+  });
+
+  test('a read ahead that failed is made again by the load', async () => {
+    const open = async () => files;
+    await new QzAuthStorage(secure, open).save(enc(withoutToken));
+    let failures = 1;
+    const flaky = {
+      read: (key: string) =>
+        failures-- > 0 ? Promise.reject(new Error('not ready')) : secure.read(key),
+      write: (key: string, value: string) => secure.write(key, value),
+    };
+    readSavedStateAhead(flaky, open);
+    expect(dec(await new QzAuthStorage(flaky, open).load())).toEqual(withoutToken);
   });
 });

@@ -46,6 +46,26 @@ function isAbove(key: string, other: string): boolean {
   );
 }
 
+interface Halves {
+  readonly secureText: string | null | undefined;
+  readonly fileText: string | null;
+}
+
+// A read started ahead of the first load (see `readSavedStateAhead`), for the stores it read.
+let ahead:
+  { secure: SecureEntries; files: () => Promise<AppFiles>; halves: Promise<Halves> } | undefined;
+
+/**
+ * Starts reading the saved halves of the default keys while the start's code loads: the first
+ * load through the same stores takes what it read. A save drops it; a read that failed is made
+ * again by the load.
+ */
+export function readSavedStateAhead(secure: SecureEntries, files = appFiles): void {
+  const halves = new QzAuthStorage(secure, files).readHalves();
+  halves.catch(() => {});
+  ahead = { secure, files, halves };
+}
+
 /**
  * The saved state in two halves: the token's entries in the secure store under "hemvik", the
  * rest in "persist_app.json" in the app's data directory.
@@ -63,6 +83,7 @@ export class QzAuthStorage {
   }
 
   async save(bytes: Uint8Array | null): Promise<void> {
+    ahead = undefined;
     if (!bytes) return;
     try {
       const copy = bytes.slice();
@@ -76,10 +97,29 @@ export class QzAuthStorage {
     }
   }
 
+  /** Both halves as stored, read side by side. */
+  readHalves(): Promise<Halves> {
+    return Promise.all([
+      this.secure.read(this.secureKey),
+      this.files().then((f) => f.readText(this.fileName)),
+    ]).then(([secureText, fileText]) => ({ secureText, fileText }));
+  }
+
+  private takeAhead(): Promise<Halves> | undefined {
+    const read = ahead;
+    const mine =
+      read?.secure === this.secure &&
+      read.files === this.files &&
+      this.secureKey === SECURE_KEY &&
+      this.fileName === stateFileName(STORAGE_KEY);
+    if (!mine) return undefined;
+    ahead = undefined;
+    return read.halves.catch(() => this.readHalves());
+  }
+
   async load(): Promise<Uint8Array | null> {
     try {
-      const secureText = await this.secure.read(this.secureKey);
-      const fileText = await (await this.files()).readText(this.fileName);
+      const { secureText, fileText } = await (this.takeAhead() ?? this.readHalves());
       const flat: JsonObject = {};
       const put = (k: string, v: JsonObject[string]) =>
         Object.defineProperty(flat, k, {
