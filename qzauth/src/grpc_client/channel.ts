@@ -29,6 +29,11 @@ export function buildClient(host: string, options: ChannelOptions = {}): Transpo
   };
 }
 
+/** Loads the channel's code ahead of the first call, so that a tap does not wait for it. */
+export function preloadChannelCode(): Promise<unknown> {
+  return import('#grpc_transport');
+}
+
 /** "https://" + host + ":443", unless a non-production build passes its own origin. */
 export function channelOrigin(host: string, options: ChannelOptions = {}): string {
   return options.origin ?? `https://${stripProtocol(host)}:${PORT}`;

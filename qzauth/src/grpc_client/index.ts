@@ -1,4 +1,4 @@
-export { buildClient, channelOrigin, stripProtocol } from './channel';
+export { buildClient, channelOrigin, preloadChannelCode, stripProtocol } from './channel';
 export {
   CONNECTION_LIFETIME_MS,
   IDLE_TIMEOUT_MS,

@@ -1,5 +1,10 @@
 import type { Transport } from '@connectrpc/connect';
-import { StateError, type AuthToken, type RenewSubscription } from '@hemvik/qzauth';
+import {
+  preloadChannelCode,
+  StateError,
+  type AuthToken,
+  type RenewSubscription,
+} from '@hemvik/qzauth';
 import type { Device } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
 import { asyncScheduler, observeOn, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { logDebug, logError } from '../core/log';
@@ -14,6 +19,16 @@ const loadAuthWire = (): Promise<AuthWire> =>
     authWire = undefined;
     throw e;
   }));
+
+/**
+ * Loads the code of the first call (the auth client, the channel) ahead of it: the login
+ * screens ask for it once they are shown and the page is idle, so a sign-in tap goes straight
+ * to the wire. A failed load is made again by the call.
+ */
+export function preloadAuthWire(): void {
+  loadAuthWire().catch(() => undefined);
+  preloadChannelCode().catch(() => undefined);
+}
 
 /**
  * A restore that a logout or a new login ended: its late result, token or failure, belongs to

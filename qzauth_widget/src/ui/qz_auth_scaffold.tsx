@@ -2,7 +2,9 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { setStatusBarIcons } from '@hemvik/platform/status_bar';
 import { ContextUtils, kitFontFamily } from '@hemvik/ui_kit';
 import type { QzAuthConfig } from '../app_dependence/qz_auth_config';
+import { preloadAuthWire } from '../auth/token_service';
 import { useQzAuthSelector } from '../core/store';
+import { whenIdle } from '../core/utils/when_idle';
 
 /** Dark status-bar icons on a light theme, light ones on a dark theme. */
 export function systemOverlayStyle(brightness: 'light' | 'dark'): 'dark' | 'light' {
@@ -33,6 +35,9 @@ export function QzAuthScaffold<T extends QzAuthConfig>({
   useEffect(() => {
     void setStatusBarIcons(icons);
   }, [icons]);
+  // The first call's code loads once the page is shown and idle, or as soon as a field is
+  // focused, not on the tap that needs it.
+  useEffect(() => whenIdle(preloadAuthWire), []);
   if (!(config instanceof kind)) return <div style={{ width: 0, height: 0 }} />;
   const style: CSSProperties = {
     position: 'absolute',
@@ -50,6 +55,7 @@ export function QzAuthScaffold<T extends QzAuthConfig>({
       data-status-bar-icons={icons}
       data-resize-for-keyboard={resizeToAvoidBottomInset || undefined}
       data-extend-behind-app-bar={extendBodyBehindAppBar || undefined}
+      onFocus={preloadAuthWire}
     >
       {builder(config)}
     </div>
