@@ -10,6 +10,7 @@ import { generateEmployees } from '../dev_stand/src/modules/people';
 import { chromiumPath } from '../e2e/chromium';
 import type {} from './decode_reply/page';
 import { serveStatic } from './fixture_pages';
+import { mainThreadTasks } from './trace';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const RUNS = 5;
@@ -20,27 +21,6 @@ function replyOf5Mb(): string {
   const sample = JSON.stringify({ result: generateEmployees({ count: 300 }) });
   const count = Math.ceil((TARGET_BYTES / sample.length) * 300);
   return JSON.stringify({ result: generateEmployees({ count }) });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Durations (ms) of the top-level tasks of the page's main thread. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  if (!main) throw new Error('No renderer main thread in the trace');
-  return events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
-    .map((e) => (e.dur ?? 0) / 1000);
 }
 
 async function measure(browser: Browser, page: Page, mode: 'inline' | 'worker') {

@@ -2,29 +2,14 @@
 // test page): scrolled one screen at a time to its end, the DOM stays at most 800 nodes, and
 // the main thread's busy time per scrolled screen is taken from a browser trace.
 import { openFixturePages } from './fixture_pages';
+import { mainThreadTasks } from './trace';
 
 const ITEMS = 2000;
 const MAX_NODES = 800;
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 function mainThreadBusyMs(trace: Buffer): { busy: number; longest: number } {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  if (!main) throw new Error('No renderer main thread in the trace');
-  const tasks = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
-    .map((e) => (e.dur ?? 0) / 1000);
+  const tasks = mainThreadTasks(trace);
   return { busy: tasks.reduce((a, b) => a + b, 0), longest: Math.max(0, ...tasks) };
 }
 

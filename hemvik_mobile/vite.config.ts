@@ -28,6 +28,12 @@ export default defineConfig(({ mode }) => {
         'qzauth_widget/src/core/store/state_wire.ts',
         'qzauth_widget/src/auth/auth_wire.ts',
         'qzauth/src/grpc_client/transport_web.ts',
+        // The file store's plugin, and the plugins' browser halves the start calls (a phone
+        // never runs those: they cost it a small fetch and a compile off the main thread).
+        'node_modules/@capacitor/filesystem/dist/esm/index.js',
+        'node_modules/@capacitor/filesystem/dist/esm/web.js',
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'node_modules/@capacitor/app/dist/esm/web.js',
       ]),
       sourceMapsBesidePlugin(),
     ],

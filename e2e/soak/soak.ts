@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../chromium';
 import { restPaths } from './fault_paths';
-import { mulberry32, pick, weighted } from './random';
+import { random, pick, weighted } from './random';
 import { answerOverlay, moves, overlayOpen, Skip, topRoute, type WalkContext } from './walk';
 import { checkTargets, type Explanations, type SoakFigures } from './targets';
 import { findSecrets } from './storage_check';
@@ -23,7 +23,7 @@ const password = process.env.STAND_DEMO_PASSWORD ?? 'demo1234';
 // Tokens that live 150 s are renewed about every 20 s (renewal starts 120 s before expiry).
 const tokenLifetime = process.env.STAND_TOKEN_LIFETIME ?? '150';
 
-const rand = mulberry32(seed);
+const rand = random(seed);
 const started = Date.now();
 const log = (line: string) =>
   console.log(`[soak ${((Date.now() - started) / 1000).toFixed(1).padStart(7)}s] ${line}`);

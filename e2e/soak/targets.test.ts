@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { mulberry32, weighted } from './random';
+import { random, weighted } from './random';
 import { secretsIn } from './storage_check';
 import { checkTargets, unexpectedReports, type Explanations, type SoakFigures } from './targets';
 
@@ -93,7 +93,7 @@ describe('soak checks', () => {
 
   test('the same seed gives the same walk', () => {
     const walk = (seed: number) => {
-      const r = mulberry32(seed);
+      const r = random(seed);
       return Array.from({ length: 20 }, () =>
         weighted(r, [
           ['a', 1],

@@ -1,22 +1,16 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { describe, expect, test } from 'vitest';
-import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
 import { createRecordingStore } from '../core/redux/recording_store';
-import { AppStoreContext } from '../core/redux/store_context';
 import { AppScaffold, useScaffold } from '../core/widgets/app_scaffold';
-import {
-  UpdateUserPermissions,
-  UpdateUserPermissionsIsLoading,
-  UpdateUserPermissionsRequested,
-} from '../user_permissions/redux/user_permissions_actions';
+import { mountPages } from '../test_support/pages';
+import { UpdateUserPermissions } from '../user_permissions/redux/user_permissions_actions';
 import {
   allForbiddenPermissions,
   PermissionType,
 } from '../user_permissions/models/user_permissions';
 import { AppDrawer } from './app_drawer';
-import { renderHosted, tap } from './testing';
+import { tap } from './testing';
 
 function OpenDrawer() {
   const scaffold = useScaffold();
@@ -25,8 +19,6 @@ function OpenDrawer() {
 
 function mount(level?: PermissionType) {
   const store = createRecordingStore();
-  store.dispatch(UpdateUserPermissionsRequested(true));
-  store.dispatch(UpdateUserPermissionsIsLoading(false));
   if (level !== undefined) {
     store.dispatch(
       UpdateUserPermissions({
@@ -36,25 +28,12 @@ function mount(level?: PermissionType) {
       }),
     );
   }
-  let nav: NavigatorController | undefined;
-  renderHosted(
-    <Provider store={store as never} context={AppStoreContext}>
-      <Navigator
-        controllerRef={(c) => (nav = c)}
-        onGenerateRoute={(settings) => ({
-          transition: 'none',
-          page:
-            settings.name === '/' ? (
-              <AppScaffold body={<OpenDrawer />} drawer={<AppDrawer />} />
-            ) : (
-              <p>страница {settings.name}</p>
-            ),
-        })}
-      />
-    </Provider>,
-  );
+  const nav = mountPages(store, {
+    '/': () => <AppScaffold body={<OpenDrawer />} drawer={<AppDrawer />} />,
+    '/timesheet': () => <p>страница /timesheet</p>,
+  });
   act(() => screen.getByText('меню').click());
-  return { store, nav: () => nav! };
+  return { store, nav: () => nav };
 }
 
 const entries = () =>

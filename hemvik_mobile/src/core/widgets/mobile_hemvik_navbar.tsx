@@ -65,6 +65,7 @@ export function NavbarTitle({ text }: { text: string }) {
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
+        minWidth: 0,
       }}
     >
       {text}

@@ -9,6 +9,7 @@ import { dateFormatConverter } from '../../core/utils/converters';
 import { showSnack } from '../../core/utils/dialogs';
 import { deepEqual } from '../../core/utils/value';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
+import { CentredBelowBar } from '../../core/widgets/scrollable_and_centered';
 import { Assets } from '../../generated/assets';
 import { useS } from '../../generated/l10n_scope';
 import { UpdateEditedEmployeeDayTypeAction } from '../redux/timesheet_actions';
@@ -31,7 +32,7 @@ export function ConfigurationDayPage({
   markedDates,
 }: ConfigurationDayPageProps): ReactNode {
   const s = useS();
-  const { palette, fontsTheme } = ContextUtils.theme();
+  const { palette } = ContextUtils.theme();
   const store = useAppStore();
   const navigator = useNavigator();
   const vm = useAppSelector(viewModel, deepEqual);
@@ -57,20 +58,7 @@ export function ConfigurationDayPage({
     void navigator.push('/setting_work_time', args);
   };
 
-  const bar = (
-    <TimesheetAppBar
-      icon="close"
-      onBack={onClose}
-      title={
-        <div
-          data-testid="page-title"
-          style={fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css}
-        >
-          {dateFormatConverter(date)}
-        </div>
-      }
-    />
-  );
+  const bar = <TimesheetAppBar icon="close" onBack={onClose} title={dateFormatConverter(date)} />;
 
   if (!vm.dayTypes) {
     return (
@@ -78,11 +66,9 @@ export function ConfigurationDayPage({
         body={
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             {bar}
-            <div
-              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
+            <CentredBelowBar>
               <ErrorText message="DayTypes is null" showMessage={false} />
-            </div>
+            </CentredBelowBar>
           </div>
         }
       />

@@ -42,7 +42,7 @@ export function SettingWorkTimePage({
   abnormalInformation,
 }: SettingWorkTimePageProps): ReactNode {
   const s = useS();
-  const { fontsTheme, palette } = ContextUtils.theme();
+  const { palette } = ContextUtils.theme();
   const store = useAppStore();
   const [hours, setHours] = useState(() =>
     abnormalInformation ? String(abnormalInformation.hours) : '',
@@ -74,17 +74,7 @@ export function SettingWorkTimePage({
     <AppScaffold
       body={
         <div style={{ height: '100%', overflowY: 'auto' }}>
-          <TimesheetAppBar
-            icon="close"
-            title={
-              <div
-                data-testid="page-title"
-                style={fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css}
-              >
-                {dateFormatConverter(date)}
-              </div>
-            }
-          />
+          <TimesheetAppBar icon="close" title={dateFormatConverter(date)} />
           <div style={{ background: palette.background.primary.css }}>
             {reasons.map((r, i) => (
               <CellRow

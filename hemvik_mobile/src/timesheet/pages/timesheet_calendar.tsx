@@ -19,6 +19,7 @@ import type { ConfigurationDayPageArguments } from '../../core/routes/route_argu
 import { showSnack } from '../../core/utils/dialogs';
 import { deepEqual } from '../../core/utils/value';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
+import { NavbarTitle } from '../../core/widgets/mobile_hemvik_navbar';
 import { useS } from '../../generated/l10n_scope';
 import type { TimesheetEmployee } from '../models/timesheet_models';
 import {
@@ -178,18 +179,7 @@ export function TimeSheetCalendar({ employee, dayTypes }: TimeSheetCalendarProps
     !vm.editedEmployeeIsSaving && !vm.separateTimesheetIsLoading && vm.employeeIsEdited;
   const title = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <div
-        data-testid="page-title"
-        style={{
-          ...fontsTheme.bodyText.body17.copyWith({ fontWeight: 600 }).css,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
-        {(edited ?? employee).user.displayName}
-      </div>
+      <NavbarTitle text={(edited ?? employee).user.displayName} />
       {vm.separateTimesheetIsLoading ? (
         <span data-testid="reload-indicator">
           <ActivityIndicator color={palette.label.primary} />
