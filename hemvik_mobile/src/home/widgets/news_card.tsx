@@ -22,10 +22,12 @@ const fixed = {
   body: `${column} ${styleClass({ borderRadius: 4 })}`,
   tappable: styleClass({ cursor: 'pointer' }),
   picture: styleClass({ borderRadius: 4, overflow: 'hidden' }),
-  activityRow: styleClass({ display: 'flex', alignItems: 'center' }),
+  // Gaps instead of spacer elements: fewer elements per card.
+  activityRow: styleClass({ display: 'flex', alignItems: 'center', gap: 14 }),
   button: styleClass({
     display: 'flex',
     alignItems: 'center',
+    gap: 10,
     padding: '10px 0',
     border: 'none',
     background: 'transparent',
@@ -34,8 +36,6 @@ const fixed = {
     WebkitTapHighlightColor: 'transparent',
   }),
   heart: styleClass({ height: 24, display: 'flex', alignItems: 'center' }),
-  gap10: styleClass({ width: 10 }),
-  gap14: styleClass({ width: 14 }),
 };
 
 /** The classes that depend on the theme, made once per theme. */
@@ -223,7 +223,6 @@ export function ActivityRow({
         countClass={likedByMe ? c.likedCount : c.count}
         onTap={onLikePressed}
       />
-      <div className={fixed.gap14} />
       <ActionButton
         testId="button-comment"
         icon={configSvgIcon(bubbleIcon)}
@@ -257,7 +256,6 @@ function ActionButton({
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={fixed.button}>
       {icon}
-      <span className={fixed.gap10} />
       {/* Plain decimal: 1000, not 1 000 or 1K. */}
       <span data-testid={`${testId}-count`} className={countClass}>
         {String(count)}
