@@ -94,17 +94,31 @@ describe('a production build', () => {
       [...built.values()].some((t) => t.includes(marker)),
       'the wire chunk has it',
     ).toBe(true);
-    // What runs before the field: the entry, the login chunks and what they import statically.
-    const run = new Set<string>();
-    const visit = (name: string) => {
-      if (run.has(name)) return;
-      run.add(name);
-      for (const m of built.get(name)!.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
-        visit(`assets/${m[1]}`);
-    };
-    for (const name of built.keys())
-      if (/^assets\/(index|login_widget|create_qz_auth_config)-/.test(name)) visit(name);
+    const run = runBeforeField(built);
     expect(run.size).toBeGreaterThan(3);
     expect([...run].filter((name) => built.get(name)!.includes(marker))).toEqual([]);
   });
+
+  test('the image viewer loads on its first opening, not with the start', () => {
+    const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
+    const marker = 'yarl__';
+    expect([...built.keys()].filter((name) => built.get(name)!.includes(marker))).toEqual([
+      expect.stringMatching(/^assets\/image_viewer-/),
+    ]);
+    expect([...runBeforeField(built)].filter((n) => built.get(n)!.includes(marker))).toEqual([]);
+  });
 });
+
+/** What runs before the login field: the entry, the login chunks and what they import statically. */
+function runBeforeField(built: Map<string, string>): Set<string> {
+  const run = new Set<string>();
+  const visit = (name: string) => {
+    if (run.has(name)) return;
+    run.add(name);
+    for (const m of built.get(name)!.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
+      visit(`assets/${m[1]}`);
+  };
+  for (const name of built.keys())
+    if (/^assets\/(index|login_widget|create_qz_auth_config)-/.test(name)) visit(name);
+  return run;
+}

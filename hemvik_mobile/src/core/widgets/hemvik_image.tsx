@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,12 +9,12 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import Lightbox from 'yet-another-react-lightbox';
-import Zoom from 'yet-another-react-lightbox/plugins/zoom';
-import 'yet-another-react-lightbox/styles.css';
 import { constrainedImageUrl, devicePixelRatio } from './constrained_image_url';
 import { useObjectUrl } from './object_url';
 import { styleClass } from './style_class';
+
+// The viewer's code loads on the first tap that opens it; it shows as soon as it is in.
+const ImageViewer = lazy(() => import('./image_viewer').then((m) => ({ default: m.ImageViewer })));
 
 export interface HemvikImageProps {
   /** A picture on the network. */
@@ -232,15 +234,9 @@ export function HemvikImage({
       </div>
       {/* Outside the box: clicks in the viewer's portal must not bubble into the box's handler. */}
       {viewerOpen && src && (
-        <Lightbox
-          open
-          close={() => setViewerOpen(false)}
-          slides={[{ src, alt }]}
-          plugins={[Zoom]}
-          carousel={{ finite: true }}
-          controller={{ closeOnPullDown: true, closeOnBackdropClick: true }}
-          render={{ buttonPrev: () => null, buttonNext: () => null }}
-        />
+        <Suspense fallback={null}>
+          <ImageViewer src={src} alt={alt} close={() => setViewerOpen(false)} />
+        </Suspense>
       )}
     </>
   );
