@@ -1,24 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STAND_PORT } from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { control, signIn as signInAs, stand } from '../stand';
 import { drag } from '../touch';
 
 // The home screen after signing in: the feed page by page to its end, pull-to-refresh, the
 // birthdays strip, a news item from its card and from its comment counter, likes and comments
 // in the item and in the feed, and the tabs a user without search access gets.
 
-const stand = `http://127.0.0.1:${STAND_PORT}`;
 const shots = 'test-results/home_feed';
 
-const control = (request: APIRequestContext, path: string, data: unknown = {}) =>
-  request.post(`${stand}${path}`, { data: JSON.stringify(data) });
-
-async function signIn(page: Page, login = 'ivanov'): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Логин').fill(login);
-  await page.getByLabel('Пароль').fill('demo1234');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByTestId('news-page')).toBeVisible({ timeout: 15_000 });
-}
+const signIn = (page: Page, login = 'ivanov') => signInAs(page, login, { until: 'news-page' });
 
 /** Back from the news item, once its page has left. */
 async function back(page: Page) {
