@@ -16,6 +16,7 @@ const types: Record<string, string> = {
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
 };
 
 export interface StaticServer {
@@ -24,8 +25,8 @@ export interface StaticServer {
   close(): void;
 }
 
-/** Serves the files of `dir` on a free loopback port ("/" is index.html). */
-export async function serveStatic(dir: string): Promise<StaticServer> {
+/** Serves the files of `dir` on a loopback port, a free one by default ("/" is index.html). */
+export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
       .replace(/\.\.+/g, '')
@@ -38,7 +39,7 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
       res.writeHead(404).end();
     }
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
   return {
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => server.close(),

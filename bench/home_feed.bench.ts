@@ -7,13 +7,12 @@
 //    main-thread task (target <= 50 ms);
 //  - the JS heap after 2,000 items against the heap after 100 (target <= 1.5x).
 import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startStand } from '../dev_stand/src/stand';
+import { phone, serveStatic } from './fixture_pages';
+import { onRendererMain, traceEvents, type TraceEvent } from './trace';
 
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const SIGN_IN_TARGET_MS = 1000;
@@ -55,60 +54,19 @@ function build() {
   if (r.status !== 0) throw new Error('build failed');
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-function serve(): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(
-      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
-    ).replace(/^(\.\.[/\\])+/, '');
-    const file = join(outDir, path === '/' ? 'index.html' : path);
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 function longestMainThreadTask(trace: Buffer): { longest: number; over: number } {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const events = traceEvents(trace);
   if (process.env.BENCH_VERBOSE) explainLongTasks(events);
-  const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  const onMain = onRendererMain(events);
   const tasks = events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask')
-    .filter((e) => mains.some((m) => m.pid === e.pid && m.tid === e.tid))
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e))
     .map((e) => (e.dur ?? 0) / 1000);
   return { longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > TASK_TARGET_MS).length };
 }
 
 /** What the long tasks spent their time on (BENCH_VERBOSE): the slowest kinds of work inside. */
-function explainLongTasks(events: (TraceEvent & { ts?: number })[]) {
-  const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const onMain = (e: TraceEvent) => mains.some((m) => m.pid === e.pid && m.tid === e.tid);
+function explainLongTasks(events: TraceEvent[]) {
+  const onMain = onRendererMain(events);
   const long = events.filter(
     (e) =>
       e.ph === 'X' && e.name === 'RunTask' && onMain(e) && (e.dur ?? 0) > TASK_TARGET_MS * 1000,
@@ -290,16 +248,13 @@ async function signInAgain(page: Page, appUrl: string) {
 async function main() {
   build();
   const stand = await startStand({ port: standPort, grpcPort: standPort + 1, host: '127.0.0.1' });
-  const server = await serve();
-  const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const server = await serveStatic(outDir);
+  const appUrl = `${server.base}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let ok = true;
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       locale: 'ru-RU',
     });
     // tsx names the functions of the callbacks evaluated in the page with a helper of its own.
@@ -362,10 +317,7 @@ async function main() {
       body: JSON.stringify({ count: 2100 }),
     });
     const heapContext = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       locale: 'ru-RU',
     });
     await heapContext.addInitScript('globalThis.__name = (f) => f;');

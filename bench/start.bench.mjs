@@ -4,14 +4,13 @@
 // same run; and for a returning signed-in user, navigation start -> the first page of the frame.
 // Reports the gzipped JavaScript run before each.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { phone, serveStatic } from './fixture_pages.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_THROTTLE = 4;
@@ -51,34 +50,6 @@ async function buildBoth() {
     logLevel: 'warn',
     build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
   });
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serve(dir, port) {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 async function waitFor(url) {
@@ -182,7 +153,7 @@ export async function run() {
     env: { ...process.env, STAND_PORT: String(standPort) },
     stdio: 'ignore',
   });
-  const servers = [await serve(appDir, appPort), await serve(bareDir, barePort)];
+  const servers = [await serveStatic(appDir, appPort), await serveStatic(bareDir, barePort)];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     await waitFor(`${standUrl}/health`);
@@ -194,12 +165,7 @@ export async function run() {
         sentry: { dsn: `http://hemvikprodkey@127.0.0.1:${standPort}/1` },
       }),
     });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phone);
     await context.addInitScript(probe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -1,17 +1,30 @@
 // Reading a Chromium trace (`browser.startTracing` with the 'toplevel' category).
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 }
 
+export function traceEvents(trace: Buffer): TraceEvent[] {
+  return (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** Whether an event ran on a renderer's main thread (one per page process in the trace). */
+export function onRendererMain(events: TraceEvent[]): (e: TraceEvent) => boolean {
+  const mains = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  return (e) => mains.some((m) => m.pid === e.pid && m.tid === e.tid);
+}
+
 /** Durations (ms) of the top-level tasks of the page's main thread. */
 export function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const events = traceEvents(trace);
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
