@@ -9,6 +9,10 @@ const card = (o: Partial<NewsCardProps> = {}) => (
   <NewsCard isLoaded title="Заголовок" text="Текст" likesCount={3} commentsCount={1} {...o} />
 );
 
+// Whether the heart is pulsing, as the card shows it.
+const pulsing = () =>
+  screen.getByTestId('button-like').querySelector('[data-pulsing]')!.getAttribute('data-pulsing');
+
 describe('NewsCard', () => {
   test('the heart ignores taps while any like is sent; only the tapped row pulses', () => {
     const onLike = vi.fn();
@@ -16,22 +20,12 @@ describe('NewsCard', () => {
     fireEvent.click(screen.getByTestId('button-like'));
     expect(onLike).toHaveBeenCalledTimes(1);
     rerenderHosted(card({ onLike, likeIsUpdating: true }));
-    expect(
-      screen
-        .getByTestId('button-like')
-        .querySelector('[data-pulsing]')!
-        .getAttribute('data-pulsing'),
-    ).toBe('true');
+    expect(pulsing()).toBe('true');
     fireEvent.click(screen.getByTestId('button-like'));
     expect(onLike).toHaveBeenCalledTimes(1);
     // The pulse ends with the sending, whatever its result.
     rerenderHosted(card({ onLike, likeIsUpdating: false }));
-    expect(
-      screen
-        .getByTestId('button-like')
-        .querySelector('[data-pulsing]')!
-        .getAttribute('data-pulsing'),
-    ).toBe('false');
+    expect(pulsing()).toBe('false');
   });
 
   test('a like sent by another card: no call and no pulse', () => {
@@ -39,12 +33,7 @@ describe('NewsCard', () => {
     renderHosted(card({ onLike, likeIsUpdating: true }));
     fireEvent.click(screen.getByTestId('button-like'));
     expect(onLike).not.toHaveBeenCalled();
-    expect(
-      screen
-        .getByTestId('button-like')
-        .querySelector('[data-pulsing]')!
-        .getAttribute('data-pulsing'),
-    ).toBe('false');
+    expect(pulsing()).toBe('false');
   });
 
   test('plain counts, no title line for an empty title, the placeholder without a picture', () => {
