@@ -36,6 +36,7 @@ const fixed = {
     WebkitTapHighlightColor: 'transparent',
   }),
   heart: styleClass({ height: 24, display: 'flex', alignItems: 'center' }),
+  badge: styleClass({ position: 'absolute', top: 16, right: 16 }),
 };
 
 /** The classes that depend on the theme, made once per theme. */
@@ -44,6 +45,10 @@ function themedClasses(theme: AppThemeData) {
   const fonts = theme.fontsTheme;
   const body14 = fonts.bodyText.body14;
   return {
+    imageShimmer: styleClass({
+      position: 'relative',
+      background: theme.palette.fill.neutral.subtle.css,
+    }),
     tapHighlight: styleClass({
       WebkitTapHighlightColor: theme.palette.fill.neutral.translucent.withOpacity(0.16).css,
     }),
@@ -234,8 +239,32 @@ export function ActivityRow({
   );
 }
 
+// The icons as classes too: an inline mask repeats the picture's whole data address per card.
+const iconClasses = new Map<string, string>();
+function iconClass(asset: SvgGenImage, color: string | undefined): string {
+  const key = `${asset.path} ${color ?? ''}`;
+  let name = iconClasses.get(key);
+  if (name === undefined) {
+    const box = { display: 'inline-block', flex: 'none', width: 24, height: 24 } as const;
+    const mask = `url("${asset.url}") center / contain no-repeat`;
+    name = styleClass(
+      color === undefined
+        ? { ...box, objectFit: 'contain' }
+        : { ...box, backgroundColor: color, mask, WebkitMask: mask },
+    );
+    iconClasses.set(key, name);
+  }
+  return name;
+}
+
+/** The asset at 24 px, tinted with `color` when one is given (what `asset.svg` draws). */
 function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
-  return asset.svg({ color: color?.css, width: 24, height: 24 });
+  const className = iconClass(asset, color?.css);
+  return color === undefined ? (
+    <img src={asset.url} alt="" data-asset={asset.path} draggable={false} className={className} />
+  ) : (
+    <span aria-hidden data-asset={asset.path} className={className} />
+  );
 }
 
 const pulseStyle = { animation: 'hemvik-heart-pulse 600ms ease-in-out infinite' } as const;
@@ -268,16 +297,13 @@ function ActionButton({
 export function NewsCardImageShimmer() {
   const theme = ContextUtils.theme();
   const byTSF = useByTSF();
+  const c = useCardClasses();
   return (
     <div
       data-testid="news-card-image-shimmer"
-      style={{
-        position: 'relative',
-        height: byTSF(360),
-        background: theme.palette.fill.neutral.subtle.css,
-      }}
+      className={`${c.imageShimmer} ${styleClass({ height: byTSF(360) })}`}
     >
-      <div style={{ position: 'absolute', top: 16, right: 16 }}>
+      <div className={fixed.badge}>
         <RiskProfile text="" color={theme.palette.background.translucent} />
       </div>
     </div>
