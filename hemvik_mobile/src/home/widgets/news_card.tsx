@@ -36,6 +36,9 @@ const fixed = {
     WebkitTapHighlightColor: 'transparent',
   }),
   heart: styleClass({ height: 24, display: 'flex', alignItems: 'center' }),
+  // A picture on its way holds the 3:2 box of a feed picture at the card's width, so the card
+  // keeps its height (and the cards below stay where they are) when the usual picture arrives.
+  pictureBox: styleClass({ aspectRatio: '3 / 2' }),
   badge: styleClass({ position: 'absolute', top: 16, right: 16 }),
 };
 
@@ -72,6 +75,8 @@ function useCardClasses() {
   }
   return c;
 }
+
+const pictureShimmer = <NewsCardImageShimmer loading />;
 
 export interface NewsCardProps {
   /** false: the skeleton, nothing else is read. */
@@ -118,7 +123,7 @@ export function NewsCard(props: NewsCardProps) {
         uploadConstraints
         cache
         viewerEnabled={viewerEnabled}
-        loadingShimmer={<NewsCardImageShimmer />}
+        loadingShimmer={pictureShimmer}
         width="100%"
         alt={title}
       />
@@ -126,7 +131,7 @@ export function NewsCard(props: NewsCardProps) {
       <HemvikImage
         provider={imageBytes}
         viewerEnabled={viewerEnabled}
-        loadingShimmer={<NewsCardImageShimmer />}
+        loadingShimmer={pictureShimmer}
         width="100%"
         alt={title}
       />
@@ -293,15 +298,18 @@ function ActionButton({
   );
 }
 
-/** The grey picture placeholder with its empty badge; also the card without a picture. */
-export function NewsCardImageShimmer() {
+/**
+ * The grey picture placeholder with its empty badge: 360 px high for a card without a picture;
+ * `loading`: in the picture's box while it loads.
+ */
+export function NewsCardImageShimmer({ loading = false }: { loading?: boolean }) {
   const theme = ContextUtils.theme();
   const byTSF = useByTSF();
   const c = useCardClasses();
   return (
     <div
       data-testid="news-card-image-shimmer"
-      className={`${c.imageShimmer} ${styleClass({ height: byTSF(360) })}`}
+      className={`${c.imageShimmer} ${loading ? fixed.pictureBox : styleClass({ height: byTSF(360) })}`}
     >
       <div className={fixed.badge}>
         <RiskProfile text="" color={theme.palette.background.translucent} />
