@@ -165,6 +165,29 @@ test('without search access the home screen has two tabs', async ({ page }) => {
   await expect(page.getByTestId('home-tab-news')).toBeHidden();
 });
 
+test('a card keeps its height when its picture arrives', async ({ page }) => {
+  // The feed's pictures wait until let through, so the cards show their placeholders first.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/pictures\/news_/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page);
+  const first = cards(page).first();
+  await expect(first.getByTestId('news-card-image-shimmer')).toBeVisible();
+  const before = await first.evaluate((el) => el.getBoundingClientRect().height);
+  release();
+  await expect(first.getByTestId('news-card-image-shimmer')).toHaveCount(0);
+  expect(
+    await first
+      .locator('img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+  expect(await first.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(before, 0);
+});
+
 /** A fast one-finger swipe to the right through the browser's touch input. */
 async function swipeRight(page: Page, y: number) {
   const cdp = await page.context().newCDPSession(page);

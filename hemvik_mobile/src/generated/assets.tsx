@@ -70,6 +70,11 @@ export class SvgGenImage {
     return source;
   }
 
+  /** The picture's inline markup filling its box; `tinted`: drawn in the box's `color`. */
+  markup(tinted: boolean, fit: BoxFit = 'contain'): string {
+    return markup(this, fit, tinted);
+  }
+
   svg({ color, fit = 'contain', width, height, className, style, label }: SvgOptions = {}) {
     const box: CSSProperties = {
       display: 'inline-block',

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { styleClass } from './style_class';
 
 function fade(el: HTMLElement | null, from: number, to: number, duration: number): void {
   // jsdom has no Web Animations; the switch itself still happens.
@@ -6,6 +7,9 @@ function fade(el: HTMLElement | null, from: number, to: number, duration: number
     el.animate([{ opacity: from }, { opacity: to }], { duration, easing: 'linear', fill: 'both' });
   }
 }
+
+// A list repeats the switcher in every row: a class, not an inline style.
+const relative = styleClass({ position: 'relative' });
 
 /**
  * Cross-fades when `childKey` changes: the new child fades in where it stands while the old one
@@ -46,7 +50,7 @@ export function FadeSwitcher({
   }, [leaving, duration]);
 
   return (
-    <div style={{ position: 'relative' }}>
+    <div className={relative}>
       <div key={shownKey} ref={enteringRef}>
         {children}
       </div>

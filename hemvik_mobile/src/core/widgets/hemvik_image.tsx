@@ -63,6 +63,12 @@ const imgClass = {
   loaded: styleClass({ display: 'block', maxWidth: '100%', height: 'auto' }),
   loading: styleClass({ position: 'absolute', top: 0, left: 0, maxWidth: '100%', opacity: 0 }),
 };
+// Over the picture: while a bounded box loads, and while the shimmer fades out (an animation, not
+// a transition: every transition also sends its events through the app's root listeners).
+const shimmerClass = {
+  over: styleClass({ position: 'absolute', inset: 0, pointerEvents: 'none' }),
+  leaving: styleClass({ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0 }),
+};
 
 const noPictureMessage = '[HemvikImage._getCurrentProvider] _url or _provider field is null';
 const frameFade = 400;
@@ -137,6 +143,7 @@ export function HemvikImage({
   });
   const phase = state.src === src ? state.phase : 'loading';
   const imgRef = useRef<HTMLImageElement>(null);
+  const shimmerRef = useRef<HTMLDivElement>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
 
   // A picture that is already decoded (the cache had it) shows at once, without a fade.
@@ -158,7 +165,9 @@ export function HemvikImage({
     setLeavingShimmer(true);
     const img = imgRef.current;
     if (img && typeof img.animate === 'function') {
-      img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: frameFade, easing: 'linear' });
+      const fade = { duration: frameFade, easing: 'linear' } as const;
+      img.animate([{ opacity: 0 }, { opacity: 1 }], fade);
+      shimmerRef.current?.animate([{ opacity: 1 }, { opacity: 0 }], fade);
     }
   };
   const onError = (e: unknown) => setState({ src, phase: 'failed', error: e });
@@ -213,18 +222,10 @@ export function HemvikImage({
             )}
             {(!loaded || leavingShimmer) && loadingShimmer !== undefined && (
               <div
+                ref={shimmerRef}
                 data-shimmer=""
                 aria-hidden={loaded}
-                style={
-                  loaded || bounded
-                    ? {
-                        ...fill,
-                        pointerEvents: 'none',
-                        opacity: loaded ? 0 : 1,
-                        transition: `opacity ${frameFade}ms linear`,
-                      }
-                    : undefined
-                }
+                className={loaded ? shimmerClass.leaving : bounded ? shimmerClass.over : undefined}
               >
                 {loadingShimmer}
               </div>

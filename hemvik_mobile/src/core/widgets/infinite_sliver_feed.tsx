@@ -9,6 +9,7 @@ import {
 import { useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ErrorText } from '../../components/error_text';
 import { FadeSwitcher } from './fade_switcher';
+import { styleClass } from './style_class';
 
 // Paged lists can grow without bound (news, search results), so only the rows near the visible
 // part are in the DOM. The list lives inside its page's scroll view (the pull-to-refresh area)
@@ -131,14 +132,14 @@ interface RowProps {
   measure: (el: HTMLDivElement | null) => void;
 }
 
-const rowStyle: CSSProperties = {
+const rowClass = styleClass({
   position: 'absolute',
   top: 0,
   left: 0,
   right: 0,
   // A row's inner layout never reaches the rows around it.
   contain: 'layout style',
-};
+});
 
 // A row re-renders only when its item (or its place as the last row) changes, not on a scroll.
 const Row = memo(function Row({
@@ -150,9 +151,9 @@ const Row = memo(function Row({
   measure,
 }: RowProps) {
   return (
-    <div data-index={index} data-feed-row={index} ref={measure} style={rowStyle}>
+    <div data-index={index} data-feed-row={index} ref={measure} className={rowClass}>
       {(itemBuilder as (item: unknown, index: number) => ReactNode)(item, index)}
-      {!last && <div data-feed-separator="" style={{ height: separatorSize }} />}
+      {!last && <div data-feed-separator="" className={styleClass({ height: separatorSize })} />}
     </div>
   );
 });

@@ -36,6 +36,10 @@ const fixed = {
     WebkitTapHighlightColor: 'transparent',
   }),
   heart: styleClass({ height: 24, display: 'flex', alignItems: 'center' }),
+  // A picture on its way holds the 3:2 box of a feed picture at the card's width, so the card
+  // keeps its height (and the cards below stay where they are) when the usual picture arrives.
+  pictureBox: styleClass({ aspectRatio: '3 / 2' }),
+  badge: styleClass({ position: 'absolute', top: 16, right: 16 }),
 };
 
 /** The classes that depend on the theme, made once per theme. */
@@ -44,6 +48,10 @@ function themedClasses(theme: AppThemeData) {
   const fonts = theme.fontsTheme;
   const body14 = fonts.bodyText.body14;
   return {
+    imageShimmer: styleClass({
+      position: 'relative',
+      background: theme.palette.fill.neutral.subtle.css,
+    }),
     tapHighlight: styleClass({
       WebkitTapHighlightColor: theme.palette.fill.neutral.translucent.withOpacity(0.16).css,
     }),
@@ -67,6 +75,8 @@ function useCardClasses() {
   }
   return c;
 }
+
+const pictureShimmer = <NewsCardImageShimmer loading />;
 
 export interface NewsCardProps {
   /** false: the skeleton, nothing else is read. */
@@ -113,7 +123,7 @@ export function NewsCard(props: NewsCardProps) {
         uploadConstraints
         cache
         viewerEnabled={viewerEnabled}
-        loadingShimmer={<NewsCardImageShimmer />}
+        loadingShimmer={pictureShimmer}
         width="100%"
         alt={title}
       />
@@ -121,7 +131,7 @@ export function NewsCard(props: NewsCardProps) {
       <HemvikImage
         provider={imageBytes}
         viewerEnabled={viewerEnabled}
-        loadingShimmer={<NewsCardImageShimmer />}
+        loadingShimmer={pictureShimmer}
         width="100%"
         alt={title}
       />
@@ -234,8 +244,34 @@ export function ActivityRow({
   );
 }
 
+// The icons' boxes as classes too: a mounting card sets no style properties for them.
+const iconClasses = new Map<string, string>();
+function iconClass(color: string | undefined): string {
+  const key = color ?? '';
+  let name = iconClasses.get(key);
+  if (name === undefined) {
+    name = styleClass({
+      display: 'inline-block',
+      flex: 'none',
+      width: 24,
+      height: 24,
+      ...(color !== undefined && { color }),
+    });
+    iconClasses.set(key, name);
+  }
+  return name;
+}
+
+/** The asset at 24 px, tinted with `color` when one is given (what `asset.svg` draws). */
 function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
-  return asset.svg({ color: color?.css, width: 24, height: 24 });
+  return (
+    <span
+      aria-hidden
+      data-asset={asset.path}
+      className={iconClass(color?.css)}
+      dangerouslySetInnerHTML={{ __html: asset.markup(color !== undefined) }}
+    />
+  );
 }
 
 const pulseStyle = { animation: 'hemvik-heart-pulse 600ms ease-in-out infinite' } as const;
@@ -264,20 +300,20 @@ function ActionButton({
   );
 }
 
-/** The grey picture placeholder with its empty badge; also the card without a picture. */
-export function NewsCardImageShimmer() {
+/**
+ * The grey picture placeholder with its empty badge: 360 px high for a card without a picture;
+ * `loading`: in the picture's box while it loads.
+ */
+export function NewsCardImageShimmer({ loading = false }: { loading?: boolean }) {
   const theme = ContextUtils.theme();
   const byTSF = useByTSF();
+  const c = useCardClasses();
   return (
     <div
       data-testid="news-card-image-shimmer"
-      style={{
-        position: 'relative',
-        height: byTSF(360),
-        background: theme.palette.fill.neutral.subtle.css,
-      }}
+      className={`${c.imageShimmer} ${loading ? fixed.pictureBox : styleClass({ height: byTSF(360) })}`}
     >
-      <div style={{ position: 'absolute', top: 16, right: 16 }}>
+      <div className={fixed.badge}>
         <RiskProfile text="" color={theme.palette.background.translucent} />
       </div>
     </div>
