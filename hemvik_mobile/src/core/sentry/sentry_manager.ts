@@ -40,9 +40,22 @@ export function reporterOptions(
     tracesSampleRate: 1.0,
     integrations: (defaults) => [
       ...defaults.filter((i) => !replacedIntegrations.has(i.name)),
-      // Spans for the feed's pictures would make every transaction's end (on the main thread,
-      // often while the feed scrolls) cost tens of milliseconds; the requests keep their spans.
-      sdk.browserTracingIntegration({ ignoreResourceSpans: ['resource.img'] }),
+      // The app's own files (scripts, styles, fonts, pictures) come from its package or the
+      // picture server: their resource spans say little, and with a span for every long frame
+      // they made each transaction's end (on the main thread, often while the feed scrolls) cost
+      // tens of milliseconds, each long frame an observer call of its own. Requests and
+      // interactions keep their spans.
+      sdk.browserTracingIntegration({
+        ignoreResourceSpans: [
+          'resource.img',
+          'resource.script',
+          'resource.css',
+          'resource.link',
+          'resource.other',
+        ],
+        enableLongAnimationFrame: false,
+        enableLongTask: false,
+      }),
     ],
   };
 }

@@ -13,7 +13,8 @@ const relative = styleClass({ position: 'relative' });
 
 /**
  * Cross-fades when `childKey` changes: the new child fades in where it stands while the old one
- * fades out on top of it. The first child shows without a transition.
+ * fades out on top of it. The first child shows without a transition, and without the boxes
+ * a switch needs.
  */
 export function FadeSwitcher({
   childKey,
@@ -49,6 +50,8 @@ export function FadeSwitcher({
     return () => clearTimeout(t);
   }, [leaving, duration]);
 
+  // Until its first switch a child needs no boxes around it (most rows of a list never switch).
+  if (!switched) return children;
   return (
     <div className={relative}>
       <div key={shownKey} ref={enteringRef}>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { infiniteSliverFeed } from './infinite_sliver_feed';
 
 interface Item {
@@ -80,6 +80,38 @@ describe('infiniteSliverFeed', () => {
     rerender(<List items={liked} isLoading={false} />);
     expect(screen.getAllByTestId('row')[1]).toHaveTextContent('Новость 1 ♥');
     expect(built).toEqual(['n1']);
+  });
+
+  test('rows in view mount at once, the rows ahead of the view one per frame', async () => {
+    // With an observer rows keep their estimated 300 px until measured: three are in the
+    // 800 px view, three more are ahead of it.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const nextFrame = () =>
+      act(async () => {
+        for (const cb of frames.splice(0)) cb(0);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    try {
+      render(<List items={page(0, 10)} isLoading={false} />);
+      const counts = [screen.getAllByTestId('row').length];
+      for (let i = 0; i < 3; i++) {
+        await nextFrame();
+        counts.push(screen.getAllByTestId('row').length);
+      }
+      expect(counts).toEqual([4, 5, 6, 6]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test('a builder that changes renders every row again (it may show more than its item)', () => {

@@ -1,12 +1,20 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
+  useReducer,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useVirtualizer,
+  type ReactVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { ErrorText } from '../../components/error_text';
 import { FadeSwitcher } from './fade_switcher';
 import { styleClass } from './style_class';
@@ -158,6 +166,51 @@ const Row = memo(function Row({
   );
 });
 
+/**
+ * The rows to mount: those in view at once, of the rows ahead (the overscan) one more per frame,
+ * nearest the view first. A scroll brings a screen of new rows into the range; mounted at once,
+ * their style, layout and paint would all land in one long frame.
+ */
+function useStagedRows(
+  rows: VirtualItem[],
+  virtualizer: Virtualizer<Element, HTMLDivElement>,
+): VirtualItem[] {
+  const mounted = useRef(new Set<VirtualItem['key']>());
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  let shown = rows;
+  // Without an observer (tests) nothing is laid out: every row mounts at once.
+  if (typeof ResizeObserver !== 'undefined') {
+    const top = virtualizer.scrollOffset ?? 0;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+    const inView = (r: VirtualItem) => r.end > top && r.start < bottom;
+    let next: VirtualItem | undefined;
+    let nextDistance = Infinity;
+    for (const r of rows) {
+      if (mounted.current.has(r.key) || inView(r)) continue;
+      const distance = r.start >= bottom ? r.start - bottom : top - r.end;
+      if (distance < nextDistance) {
+        next = r;
+        nextDistance = distance;
+      }
+    }
+    shown = rows.filter((r) => r === next || mounted.current.has(r.key) || inView(r));
+  }
+  const pending = shown.length < rows.length;
+  useLayoutEffect(() => {
+    mounted.current = new Set(shown.map((r) => r.key));
+  });
+  useEffect(() => {
+    if (!pending) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(tick, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  return shown;
+}
+
 function VirtualRows<T>({
   items,
   itemBuilder,
@@ -168,7 +221,7 @@ function VirtualRows<T>({
 }: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
   const count = items.length;
   const virtualizer = useListVirtualizer(count, estimatedRowHeight ?? 300, list, target);
-  const rows = virtualizer.getVirtualItems();
+  const rows = useStagedRows(virtualizer.getVirtualItems(), virtualizer);
   return (
     <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
       {rows.map((row) => (
