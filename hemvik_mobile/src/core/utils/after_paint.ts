@@ -14,21 +14,50 @@ export function afterPaint(): Promise<void> {
   });
 }
 
+// When the user last tapped or pressed a key, for work that waits for a pause in their use.
+let lastInput = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return;
+  watchingInput = true;
+  const note = () => {
+    lastInput = performance.now();
+  };
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, note, { capture: true, passive: true });
+  }
+}
+
 /**
- * Resolves a while after the start, once the main thread is idle: for code that must not
- * compete with the first screen a user waits for (the login field, the first page). Idle
- * moments come early too (the start waits on storage), so it waits `delayMs` first; without
- * idle callbacks (iOS web views) it only waits.
+ * Resolves a while after the start, once the user has paused and the main thread is idle: for
+ * code that must not compete with the first screen a user waits for (the login field, the first
+ * page) nor with what a tap or a key sets going (the sign-in and the page it opens). Idle
+ * moments come early too (the start waits on storage), so it waits `delayMs` first, then until
+ * `quietMs` have passed without a tap or a key (`latestMs` from now at the most); without idle
+ * callbacks (iOS web views) it does not wait for idle time.
  */
-export function afterStart(delayMs = 1500): Promise<void> {
+export function afterStart(delayMs = 1500, quietMs = 2000, latestMs = 30_000): Promise<void> {
+  watchInput();
+  const deadline = performance.now() + latestMs;
   return new Promise<void>((resolve) => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: 1000 });
-      } else {
-        resolve();
+    const attempt = () => {
+      const wait = Math.min(lastInput + quietMs, deadline) - performance.now();
+      if (wait > 0) {
+        setTimeout(attempt, wait);
+        return;
       }
-    }, delayMs);
+      if (typeof requestIdleCallback !== 'function') {
+        resolve();
+        return;
+      }
+      const seen = lastInput;
+      requestIdleCallback(
+        // A tap while it waited for idle time starts the pause again.
+        () => (lastInput === seen || performance.now() >= deadline ? resolve() : attempt()),
+        { timeout: 1000 },
+      );
+    };
+    setTimeout(attempt, delayMs);
   });
 }
 

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+// The module keeps the last input time: a fresh copy per test.
+const load = async () => (await import('./after_paint')).afterStart;
+let idle: (() => void)[];
+
+beforeEach(() => {
+  vi.resetModules();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const tap = () => window.dispatchEvent(new Event('pointerdown'));
+/** Runs the idle callbacks asked for so far. */
+const idleNow = () => idle.splice(0).forEach((cb) => cb());
+
+describe('afterStart', () => {
+  test('waits the delay, then for idle time', async () => {
+    const afterStart = await load();
+    const done = vi.fn();
+    void afterStart(1500).then(done);
+    await vi.advanceTimersByTimeAsync(1499);
+    idleNow();
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    idleNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  test('a tap holds it off until the user has paused, also one while it waits for idle time', async () => {
+    const afterStart = await load();
+    const done = vi.fn();
+    void afterStart(1500, 2000).then(done);
+    await vi.advanceTimersByTimeAsync(1000);
+    tap();
+    await vi.advanceTimersByTimeAsync(1999);
+    idleNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    // Asked for idle time; a key comes first.
+    window.dispatchEvent(new Event('keydown'));
+    idleNow();
+    await vi.advanceTimersByTimeAsync(1999);
+    idleNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    idleNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  test('a user who never pauses holds it off only until the latest time', async () => {
+    const afterStart = await load();
+    const done = vi.fn();
+    void afterStart(1500, 2000, 10_000).then(done);
+    for (let t = 0; t < 9_500; t += 500) {
+      tap();
+      await vi.advanceTimersByTimeAsync(500);
+      idleNow();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).not.toHaveBeenCalled();
+    tap();
+    await vi.advanceTimersByTimeAsync(500);
+    idleNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
