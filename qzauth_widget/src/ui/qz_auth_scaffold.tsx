@@ -1,10 +1,10 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '@hemvik/platform/idle';
 import { setStatusBarIcons } from '@hemvik/platform/status_bar';
 import { ContextUtils, kitFontFamily } from '@hemvik/ui_kit';
 import type { QzAuthConfig } from '../app_dependence/qz_auth_config';
 import { preloadAuthWire } from '../auth/token_service';
 import { useQzAuthSelector } from '../core/store';
-import { whenIdle } from '../core/utils/when_idle';
 
 /** Dark status-bar icons on a light theme, light ones on a dark theme. */
 export function systemOverlayStyle(brightness: 'light' | 'dark'): 'dark' | 'light' {

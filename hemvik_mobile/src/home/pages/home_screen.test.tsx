@@ -13,6 +13,8 @@ import {
   UpdateUserPermissionsRequested,
 } from '../../user_permissions/redux/user_permissions_actions';
 import { allForbiddenPermissions } from '../../user_permissions/models/user_permissions';
+import { UpdateHomeNewsAction, UpdateHomeNewsErrorAction } from '../redux/home_actions';
+import { page } from '../testing/fixtures';
 
 // The tabs' own pages are not what is tested here.
 vi.mock('./news_page', () => ({ NewsPage: () => <div data-testid="news-stub" /> }));
@@ -31,6 +33,14 @@ const levels = (search: 0 | 1) =>
     searchPermission: search,
   });
 const labels = () => screen.getAllByRole('tab').map((t) => t.textContent);
+const built = () =>
+  ['news-stub', 'search-stub', 'support-stub'].filter((id) => screen.queryByTestId(id));
+/** The frame is drawn and the main thread idle: what waits for that runs. */
+const idle = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1000);
+  });
 const shown = () =>
   ['news', 'search', 'support'].filter((k) => {
     const el = screen.queryByTestId(`home-tab-${k}`);
@@ -38,11 +48,15 @@ const shown = () =>
   });
 
 beforeEach(() => {
+  vi.useFakeTimers();
   store = createRecordingStore();
   sl.registerSingleton(AppStoreToken, store);
   store.dispatch(UpdateUserPermissionsRequested(true));
 });
-afterEach(() => sl.reset());
+afterEach(() => {
+  sl.reset();
+  vi.useRealTimers();
+});
 
 const show = () =>
   renderHosted(
@@ -57,12 +71,28 @@ describe('HomeScreen', () => {
     show();
     expect(labels()).toEqual(['Новости', 'Поиск', 'Заявки']);
     expect(shown()).toEqual(['news']);
+    act(() => void store.dispatch(UpdateHomeNewsAction(page('a'), true)));
+    idle();
     fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
     expect(shown()).toEqual(['support']);
-    for (const id of ['news-stub', 'search-stub', 'support-stub']) {
-      expect(screen.getByTestId(id)).toBeTruthy();
-    }
+    expect(built()).toEqual(['news-stub', 'search-stub', 'support-stub']);
+  });
+
+  test('the hidden tabs are built once the first page is in and the thread idle, a tapped one at once', () => {
+    store.dispatch(levels(1));
+    show();
+    idle();
+    expect(built()).toEqual(['news-stub']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
+    expect(built()).toEqual(['news-stub', 'support-stub']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Новости' }));
+    expect(built()).toEqual(['news-stub', 'support-stub']);
+    // A failed first page settles it too.
+    act(() => void store.dispatch(UpdateHomeNewsErrorAction('Нет сети')));
+    expect(built()).toEqual(['news-stub', 'support-stub']);
+    idle();
+    expect(built()).toEqual(['news-stub', 'search-stub', 'support-stub']);
   });
 
   test('without search access two tabs; a search tab taken away leaves a tab selected', () => {

@@ -1,5 +1,7 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { whenIdle } from '@hemvik/platform/idle';
 import { AppDrawer } from '../../components/app_drawer';
+import type { AppState } from '../../core/redux/app_state';
 import { useAppSelector } from '../../core/redux/store_context';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
 import { SvgGenImage } from '../../generated/assets';
@@ -32,6 +34,13 @@ function dismissKeyboard(e: MouseEvent) {
   }
 }
 
+/** Whether the news tab's first page is in, failed, came empty or will not come. */
+const firstPageSettled = (st: AppState) =>
+  st.homeState.news.length > 0 ||
+  st.homeState.newsErrorMessage !== undefined ||
+  st.homeState.newsNextPage !== 0 ||
+  st.userPermissionsState.permissions.newsPermission === PermissionType.forbidden;
+
 /** The root page: the news, search and service-links tabs under one frame with the drawer. */
 export function HomeScreen() {
   const s = useS();
@@ -39,6 +48,16 @@ export function HomeScreen() {
     (st) => st.userPermissionsState.permissions.searchPermission,
   );
   const [selected, setSelected] = useState<TabKey>('news');
+  // The hidden tabs are built once the first tab's first page is in and the main thread is
+  // idle: built with it, they took a third of the first screen's work. A tapped one is built
+  // at once.
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['news']));
+  const [allBuilt, setAllBuilt] = useState(false);
+  const settled = useAppSelector(firstPageSettled);
+  useEffect(() => {
+    if (allBuilt || !settled) return;
+    return whenIdle(() => setAllBuilt(true));
+  }, [allBuilt, settled]);
   const tabs: Tab[] = [
     { key: 'news', icon: newsIcon, label: s.news, page: <NewsPage /> },
     ...(searchPermission !== PermissionType.forbidden
@@ -49,6 +68,8 @@ export function HomeScreen() {
   // A tab that went away (search access withdrawn) leaves the one now at its place selected.
   const found = tabs.findIndex((t) => t.key === selected);
   const index = found >= 0 ? found : Math.min(1, tabs.length - 1);
+  const shownKey = tabs[index]!.key;
+  useEffect(() => setOpened((o) => (o.has(shownKey) ? o : new Set(o).add(shownKey))), [shownKey]);
   return (
     <div onClick={dismissKeyboard} style={{ height: '100%' }}>
       <AppScaffold
@@ -63,7 +84,7 @@ export function HomeScreen() {
                 hidden={i !== index}
                 style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
               >
-                {t.page}
+                {(allBuilt || i === index || opened.has(t.key)) && t.page}
               </div>
             ))}
           </>

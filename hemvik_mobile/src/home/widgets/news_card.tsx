@@ -253,19 +253,19 @@ export function ActivityRow({
   );
 }
 
-// The icons as classes too: an inline mask repeats the picture's whole data address per card.
+// The icons' boxes as classes too: a mounting card sets no style properties for them.
 const iconClasses = new Map<string, string>();
-function iconClass(asset: SvgGenImage, color: string | undefined): string {
-  const key = `${asset.path} ${color ?? ''}`;
+function iconClass(color: string | undefined): string {
+  const key = color ?? '';
   let name = iconClasses.get(key);
   if (name === undefined) {
-    const box = { display: 'inline-block', flex: 'none', width: 24, height: 24 } as const;
-    const mask = `url("${asset.url}") center / contain no-repeat`;
-    name = styleClass(
-      color === undefined
-        ? { ...box, objectFit: 'contain' }
-        : { ...box, backgroundColor: color, mask, WebkitMask: mask },
-    );
+    name = styleClass({
+      display: 'inline-block',
+      flex: 'none',
+      width: 24,
+      height: 24,
+      ...(color !== undefined && { color }),
+    });
     iconClasses.set(key, name);
   }
   return name;
@@ -273,11 +273,13 @@ function iconClass(asset: SvgGenImage, color: string | undefined): string {
 
 /** The asset at 24 px, tinted with `color` when one is given (what `asset.svg` draws). */
 function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
-  const className = iconClass(asset, color?.css);
-  return color === undefined ? (
-    <img src={asset.url} alt="" data-asset={asset.path} draggable={false} className={className} />
-  ) : (
-    <span aria-hidden data-asset={asset.path} className={className} />
+  return (
+    <span
+      aria-hidden
+      data-asset={asset.path}
+      className={iconClass(color?.css)}
+      dangerouslySetInnerHTML={{ __html: asset.markup(color !== undefined) }}
+    />
   );
 }
 

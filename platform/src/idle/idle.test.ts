@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { whenIdle } from './when_idle';
+import { whenIdle } from './index';
 
 describe('whenIdle', () => {
   beforeEach(() => {
