@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   ContextUtils,
   textStyleCss,
@@ -8,7 +8,7 @@ import {
 } from '@hemvik/ui_kit';
 import { RiskProfile } from '../../components/risk_profile';
 import { HemvikImage } from '../../core/widgets/hemvik_image';
-import { styleClass } from '../../core/widgets/style_class';
+import { styleClass, styleKeyframes } from '../../core/widgets/style_class';
 import { SvgGenImage } from '../../generated/assets';
 
 export const heartIcon = new SvgGenImage('assets/svg/heart.24.svg');
@@ -116,6 +116,49 @@ export function NewsCard(props: NewsCardProps) {
     likeIsUpdating = false,
     viewerEnabled = false,
   } = props;
+  return (
+    <div data-testid="news-card" className={fixed.card}>
+      <div
+        data-testid="news-card-body"
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        onClick={onTap}
+        className={`hemvik-tappable ${fixed.body} ${c.tapHighlight}${onTap ? ` ${fixed.tappable}` : ''}`}
+      >
+        <CardPicture
+          imageUrl={imageUrl}
+          imageBytes={imageBytes}
+          title={title}
+          viewerEnabled={viewerEnabled}
+        />
+        {title !== '' && (
+          <div data-testid="news-card-title" className={c.title}>
+            {title}
+          </div>
+        )}
+        <div data-testid="news-card-text" className={c.text}>
+          {text}
+        </div>
+      </div>
+      <ActivityRow
+        likedByMe={likedByMe}
+        likesCount={likesCount}
+        commentsCount={commentsCount}
+        onLike={onLike}
+        onComment={onComment}
+        likeIsUpdating={likeIsUpdating}
+      />
+    </div>
+  );
+}
+
+// The picture renders again only when it changes, not with the counters (a like's tap).
+const CardPicture = memo(function CardPicture({
+  imageUrl,
+  imageBytes,
+  title,
+  viewerEnabled,
+}: Pick<NewsCardProps, 'imageUrl' | 'imageBytes' | 'viewerEnabled'> & { title: string }) {
   const picture =
     imageUrl !== undefined ? (
       <HemvikImage
@@ -138,36 +181,8 @@ export function NewsCard(props: NewsCardProps) {
     ) : (
       <NewsCardImageShimmer />
     );
-  return (
-    <div data-testid="news-card" className={fixed.card}>
-      <div
-        data-testid="news-card-body"
-        role={onTap ? 'button' : undefined}
-        tabIndex={onTap ? 0 : undefined}
-        onClick={onTap}
-        className={`hemvik-tappable ${fixed.body} ${c.tapHighlight}${onTap ? ` ${fixed.tappable}` : ''}`}
-      >
-        <div className={fixed.picture}>{picture}</div>
-        {title !== '' && (
-          <div data-testid="news-card-title" className={c.title}>
-            {title}
-          </div>
-        )}
-        <div data-testid="news-card-text" className={c.text}>
-          {text}
-        </div>
-      </div>
-      <ActivityRow
-        likedByMe={likedByMe}
-        likesCount={likesCount}
-        commentsCount={commentsCount}
-        onLike={onLike}
-        onComment={onComment}
-        likeIsUpdating={likeIsUpdating}
-      />
-    </div>
-  );
-}
+  return <div className={fixed.picture}>{picture}</div>;
+});
 
 export interface ActivityRowProps {
   likedByMe: boolean;
@@ -178,17 +193,12 @@ export interface ActivityRowProps {
   likeIsUpdating: boolean;
 }
 
-// The heart's pulse, added to the document once: a style element per row would restyle the whole
-// page at every row that scrolls into view.
-let pulseAdded = false;
-function addPulseKeyframes() {
-  if (pulseAdded || typeof document === 'undefined') return;
-  pulseAdded = true;
-  const style = document.createElement('style');
-  style.textContent =
-    '@keyframes hemvik-heart-pulse{0%,100%{transform:scale(1)}50%{transform:scale(0.875)}}';
-  document.head.appendChild(style);
-}
+// The heart's pulse, in the cards' sheet from the start: a style element added at the first
+// like restyled the whole page in the frame that answers the tap.
+const pulse = styleKeyframes(
+  'hemvik-heart-pulse',
+  '0%,100%{transform:scale(1)}50%{transform:scale(0.875)}',
+);
 
 /** The likes and comments counters; the heart pulses while the like it started is sent. */
 export function ActivityRow({
@@ -206,7 +216,6 @@ export function ActivityRow({
     if (!likeIsUpdating) setLikePressed(false);
   }, [likeIsUpdating]);
   const pulsing = likeIsUpdating && likePressed;
-  if (pulsing) addPulseKeyframes();
   const onLikePressed = () => {
     if (likeIsUpdating || !onLike) return;
     onLike();
@@ -274,7 +283,7 @@ function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
   );
 }
 
-const pulseStyle = { animation: 'hemvik-heart-pulse 600ms ease-in-out infinite' } as const;
+const pulseStyle = { animation: `${pulse} 600ms ease-in-out infinite` } as const;
 
 function ActionButton({
   icon,
