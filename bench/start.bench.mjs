@@ -100,8 +100,12 @@ const probe = () => {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Reloads `runs` times; the median time of `mark` and the gzipped JS loaded before it. */
-async function measure(page, url, mark, runs) {
+/**
+ * Loads `url` `runs` times; the median time of `mark` and the gzipped JS loaded before it. The
+ * time runs from the navigation's start, which includes unloading the page shown before; with
+ * `fromBlank` that page is a blank one, as on a cold start of the app.
+ */
+async function measure(page, url, mark, runs, { fromBlank = false } = {}) {
   const bodies = new Map();
   const onResponse = async (r) => {
     if (r.request().resourceType() === 'script')
@@ -111,6 +115,7 @@ async function measure(page, url, mark, runs) {
   const times = [];
   const kbs = [];
   for (let i = 0; i < runs; i++) {
+    if (fromBlank) await page.goto('about:blank');
     await page.goto(url);
     const { ready } = await Promise.race([
       page.evaluate((m) => window[m], mark),
@@ -209,8 +214,15 @@ export async function run() {
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const signedIn = await measure(page, `http://127.0.0.1:${appPort}/`, '__framePage', RUNS);
+    // The same without the signed-in page before it to unload (its handlers send the reporter's
+    // lifecycle messages and spans): what of the time is the previous page's, not the start's.
+    const signedInCold = await measure(page, `http://127.0.0.1:${appPort}/`, '__framePage', RUNS, {
+      fromBlank: true,
+    });
 
     const ratio = loginMs / bareMs;
+    // Each round's pair was measured minutes apart at most: steadier while the machine's speed drifts.
+    const pairedRatio = median(app.times.map((t, i) => t / bare.times[i]));
     const loginOk = ratio <= TARGET_RATIO && typed;
     const signedInOk = signedIn.ms <= TARGET_SIGNED_IN_MS;
     console.log(`start, CPU throttled ${CPU_THROTTLE}x, median of ${RUNS}:`);
@@ -221,12 +233,21 @@ export async function run() {
       `  login field visible and ready: ${loginMs.toFixed(0)} ms = ${ratio.toFixed(2)}x the bare page (target <= ${TARGET_RATIO}x)` +
         `; JS before it ${median(app.kbs).toFixed(1)} KB gzipped; typing ${typed ? 'works' : 'FAILED'} ${loginOk ? 'OK' : 'OVER TARGET'}`,
     );
+    console.log(`    (median of the rounds' own ratios: ${pairedRatio.toFixed(2)}x)`);
     console.log(
       `  signed-in user, first page of the frame: ${signedIn.ms.toFixed(0)} ms (target <= ${TARGET_SIGNED_IN_MS})` +
         `; JS before it ${signedIn.kb.toFixed(1)} KB gzipped ${signedInOk ? 'OK' : 'OVER TARGET'}`,
     );
+    console.log(
+      `    (the same from a blank page, without unloading the signed-in page before it: ${signedInCold.ms.toFixed(0)} ms)`,
+    );
     if (process.env.BENCH_VERBOSE)
-      console.log({ app: app.times, bare: bare.times, signedIn: signedIn.times });
+      console.log({
+        app: app.times,
+        bare: bare.times,
+        signedIn: signedIn.times,
+        signedInCold: signedInCold.times,
+      });
     return { name: 'start', loginMs, bareMs, signedInMs: signedIn.ms, ok: loginOk && signedInOk };
   } finally {
     await browser.close();
