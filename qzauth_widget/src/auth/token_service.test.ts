@@ -95,6 +95,31 @@ describe('QzAuthUniqueService', () => {
     c.service.logout();
   });
 
+  test.each([
+    // lifetime, renewal lifetime: the calls made and whether the host hears of a token
+    ['valid as stored', 600, 3600, [], 1],
+    ['past its expiry margin', 100, 3600, ['Renew'], 1],
+    ['past its renewal', 100, 100, [], 0],
+  ])('a restored token %s', async (_, lifetime, renewLifetime, calls, published) => {
+    const c = setup(() => makeTestToken({ lifetime: 600 }));
+    const stored = new AuthToken(makeTestToken({ lifetime, renewLifetime }), new Date());
+    const restore = c.service.authorizeWithToken(stored, false);
+    if (published && !calls.length) {
+      // Handed on without a call and without a second parse of its text.
+      await restore;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.host[0]).toBe(stored);
+    } else if (published) {
+      await restore;
+      await vi.advanceTimersByTimeAsync(0);
+    } else {
+      await expect(restore).rejects.toThrow('can no longer be renewed');
+    }
+    expect(c.calls).toEqual(calls);
+    expect(c.host).toHaveLength(published);
+    c.service.logout();
+  });
+
   test('the host hears of each token before any later listener; the debug record holds times only', async () => {
     const c = setup(() => makeTestToken({ lifetime: 600 }));
     const order: string[] = [];

@@ -139,6 +139,12 @@ export class QzAuthUniqueService implements TokenServicePort {
 
   /** Fails with `RestoreEnded` when a logout or a new login came first. */
   async authorizeWithToken(token: AuthToken, retryRequests: boolean): Promise<void> {
+    // A token still valid as it is needs no call: it goes to the host without waiting for the
+    // client's wire code, and without being parsed a second time.
+    if (token.isValid()) {
+      this.processNewToken(token);
+      return;
+    }
     const pending = this.authService;
     const session = this.session;
     const running = new AbortController();
