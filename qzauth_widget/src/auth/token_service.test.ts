@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEnv } from '../app_dependence/app_env';
 import { flushLog } from '../core/log';
 import { MemoryFiles } from '../core/storage/test_support';
-import { QzAuthUniqueService } from './token_service';
+import { QzAuthUniqueService, restoredRenewDelayMs } from './token_service';
 
 const tfa = { number: 1, length: 6, channel: 4 };
 
@@ -119,6 +119,27 @@ describe('QzAuthUniqueService', () => {
     expect(c.host).toHaveLength(published);
     c.service.logout();
   });
+
+  test.each([
+    ['nothing', ['Renew']],
+    ['a logout', []],
+    ['a stop', []],
+  ] as const)(
+    'a restored session renews once the app has started, unless %s came first',
+    async (what, calls) => {
+      // Due for renewal a second after it is restored.
+      const c = setup(() => makeTestToken({ lifetime: 600 }));
+      const stored = new AuthToken(makeTestToken({ lifetime: 121 }), new Date());
+      await c.service.authorizeWithToken(stored, false);
+      await vi.advanceTimersByTimeAsync(restoredRenewDelayMs - 100);
+      expect(c.calls).toEqual([]);
+      if (what === 'a logout') c.service.logout();
+      if (what === 'a stop') c.service.stopRenewToken();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(c.calls).toEqual(calls);
+      c.service.logout();
+    },
+  );
 
   test('the host hears of each token before any later listener; the debug record holds times only', async () => {
     const c = setup(() => makeTestToken({ lifetime: 600 }));

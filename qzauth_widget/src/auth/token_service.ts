@@ -13,6 +13,9 @@ import type { TokenServicePort } from './token_service_port';
 
 type AuthWire = typeof import('./auth_wire');
 let authWire: Promise<AuthWire> | undefined;
+/** How long a restored session's renewal schedule waits before it loads its code. */
+export const restoredRenewDelayMs = 3000;
+
 const loadAuthWire = (): Promise<AuthWire> =>
   (authWire ??= import('./auth_wire').catch((e: unknown) => {
     // Asked for again by the next call.
@@ -142,7 +145,7 @@ export class QzAuthUniqueService implements TokenServicePort {
     // A token still valid as it is needs no call: it goes to the host without waiting for the
     // client's wire code, and without being parsed a second time.
     if (token.isValid()) {
-      this.processNewToken(token);
+      this.processNewToken(token, true);
       return;
     }
     const pending = this.authService;
@@ -185,10 +188,10 @@ export class QzAuthUniqueService implements TokenServicePort {
     this.schedule = null;
   }
 
-  private processNewToken(token: AuthToken): void {
+  private processNewToken(token: AuthToken, restored = false): void {
     if (!token.isValid()) return;
     this.handleValidToken(token);
-    if (!token.parsed.tfa) void this.subscribeToRenew(token);
+    if (!token.parsed.tfa) void this.subscribeToRenew(token, restored);
   }
 
   private handleValidToken(token: AuthToken): void {
@@ -202,11 +205,17 @@ export class QzAuthUniqueService implements TokenServicePort {
     });
   }
 
-  private async subscribeToRenew(token: AuthToken): Promise<void> {
+  private async subscribeToRenew(token: AuthToken, restored: boolean): Promise<void> {
     // The old schedule is stopped and no longer listened to, so it cannot run on beside the new one.
     this.dropSchedule(false);
     const turn = ++this.renewTurn;
     const session = this.session;
+    // The schedule's wire code would run beside the app's first page. A valid token has more
+    // than the renewal margin left, so its schedule can wait a few seconds.
+    if (restored) {
+      await new Promise((r) => setTimeout(r, restoredRenewDelayMs));
+      if (turn !== this.renewTurn || session !== this.session) return;
+    }
     const pending = this.authService;
     const [service, wire] = await Promise.all([pending(), loadAuthWire()]);
     // A logout, a stop or a newer token came while the code loaded.
