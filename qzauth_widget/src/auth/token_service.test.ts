@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { createRouterTransport } from '@connectrpc/connect';
 import { AuthToken } from '@hemvik/qzauth';
 import { makeTestToken } from '@hemvik/qzauth/testing';
+import { RENEW_JITTER_MS } from '@hemvik/qzauth/qzauth';
 import { QzAuthApi } from '@hemvik/qzauth/protos/gen/grpc/qzauth/qzauth_api_pb.ts';
 import { DeviceSchema } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
 import { setAppFiles } from '@hemvik/platform/files';
@@ -127,6 +128,7 @@ describe('QzAuthUniqueService', () => {
   ] as const)(
     'a restored session renews once the app has started, unless %s came first',
     async (what, calls) => {
+      await import('./auth_wire'); // its first load is no timer and may outlast one
       // Due for renewal a second after it is restored.
       const c = setup(() => makeTestToken({ lifetime: 600 }));
       const stored = new AuthToken(makeTestToken({ lifetime: 121 }), new Date());
@@ -135,7 +137,9 @@ describe('QzAuthUniqueService', () => {
       expect(c.calls).toEqual([]);
       if (what === 'a logout') c.service.logout();
       if (what === 'a stop') c.service.stopRenewToken();
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(RENEW_JITTER_MS + 1000);
+      await vi.waitFor(() => expect(c.calls).toEqual(calls));
+      await vi.advanceTimersByTimeAsync(60_000);
       expect(c.calls).toEqual(calls);
       c.service.logout();
     },
