@@ -102,10 +102,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * Loads `url` `runs` times; the median time of `mark` and the gzipped JS loaded before it. The
- * time runs from the navigation's start, which includes unloading the page shown before; with
- * `fromBlank` that page is a blank one, as on a cold start of the app.
+ * time runs from the navigation's start, which includes unloading the page shown before: so each
+ * load starts from a blank page, as a cold start of the app does, unless `fromBlank` is false.
  */
-async function measure(page, url, mark, runs, { fromBlank = false } = {}) {
+async function measure(page, url, mark, runs, { fromBlank = true } = {}) {
   const bodies = new Map();
   const onResponse = async (r) => {
     if (r.request().resourceType() === 'script')
@@ -214,11 +214,17 @@ export async function run() {
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const signedIn = await measure(page, `http://127.0.0.1:${appPort}/`, '__framePage', RUNS);
-    // The same without the signed-in page before it to unload (its handlers send the reporter's
-    // lifecycle messages and spans): what of the time is the previous page's, not the start's.
-    const signedInCold = await measure(page, `http://127.0.0.1:${appPort}/`, '__framePage', RUNS, {
-      fromBlank: true,
-    });
+    // The same by reloading the signed-in page: its unload handlers (the reporter's lifecycle
+    // messages and spans) then count too, which a cold start never runs.
+    const signedInReload = await measure(
+      page,
+      `http://127.0.0.1:${appPort}/`,
+      '__framePage',
+      RUNS,
+      {
+        fromBlank: false,
+      },
+    );
 
     const ratio = loginMs / bareMs;
     // Each round's pair was measured minutes apart at most: steadier while the machine's speed drifts.
@@ -239,14 +245,14 @@ export async function run() {
         `; JS before it ${signedIn.kb.toFixed(1)} KB gzipped ${signedInOk ? 'OK' : 'OVER TARGET'}`,
     );
     console.log(
-      `    (the same from a blank page, without unloading the signed-in page before it: ${signedInCold.ms.toFixed(0)} ms)`,
+      `    (the same by a reload, unloading the signed-in page first: ${signedInReload.ms.toFixed(0)} ms)`,
     );
     if (process.env.BENCH_VERBOSE)
       console.log({
         app: app.times,
         bare: bare.times,
         signedIn: signedIn.times,
-        signedInCold: signedInCold.times,
+        signedInReload: signedInReload.times,
       });
     return { name: 'start', loginMs, bareMs, signedInMs: signedIn.ms, ok: loginOk && signedInOk };
   } finally {
