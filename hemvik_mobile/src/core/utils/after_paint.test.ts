@@ -19,19 +19,21 @@ afterEach(() => {
 const tap = () => window.dispatchEvent(new Event('pointerdown'));
 /** Runs the idle callbacks asked for so far. */
 const idleNow = () => idle.splice(0).forEach((cb) => cb());
+/** `ms` pass, then the main thread is idle. */
+const passIdle = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms);
+  idleNow();
+  await vi.advanceTimersByTimeAsync(0);
+};
 
 describe('afterStart', () => {
   test('waits the delay, then for idle time', async () => {
     const afterStart = await load();
     const done = vi.fn();
     void afterStart(1500).then(done);
-    await vi.advanceTimersByTimeAsync(1499);
-    idleNow();
-    await Promise.resolve();
+    await passIdle(1499);
     expect(done).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    idleNow();
-    await vi.advanceTimersByTimeAsync(0);
+    await passIdle(1);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -41,21 +43,15 @@ describe('afterStart', () => {
     void afterStart(1500, 2000).then(done);
     await vi.advanceTimersByTimeAsync(1000);
     tap();
-    await vi.advanceTimersByTimeAsync(1999);
-    idleNow();
-    await vi.advanceTimersByTimeAsync(0);
+    await passIdle(1999);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     // Asked for idle time; a key comes first.
     window.dispatchEvent(new Event('keydown'));
     idleNow();
-    await vi.advanceTimersByTimeAsync(1999);
-    idleNow();
-    await vi.advanceTimersByTimeAsync(0);
+    await passIdle(1999);
     expect(done).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    idleNow();
-    await vi.advanceTimersByTimeAsync(0);
+    await passIdle(1);
     expect(done).toHaveBeenCalledOnce();
   });
 
@@ -65,15 +61,11 @@ describe('afterStart', () => {
     void afterStart(1500, 2000, 10_000).then(done);
     for (let t = 0; t < 9_500; t += 500) {
       tap();
-      await vi.advanceTimersByTimeAsync(500);
-      idleNow();
+      await passIdle(500);
     }
-    await vi.advanceTimersByTimeAsync(0);
     expect(done).not.toHaveBeenCalled();
     tap();
-    await vi.advanceTimersByTimeAsync(500);
-    idleNow();
-    await vi.advanceTimersByTimeAsync(0);
+    await passIdle(500);
     expect(done).toHaveBeenCalledOnce();
   });
 });
