@@ -105,17 +105,14 @@ describe('QzAuthUniqueService', () => {
     const c = setup(() => makeTestToken({ lifetime: 600 }));
     const stored = new AuthToken(makeTestToken({ lifetime, renewLifetime }), new Date());
     const restore = c.service.authorizeWithToken(stored, false);
-    if (published && !calls.length) {
-      // Handed on without a call and without a second parse of its text.
-      await restore;
-      await vi.advanceTimersByTimeAsync(0);
-      expect(c.host[0]).toBe(stored);
-    } else if (published) {
+    if (published) {
       await restore;
       await vi.advanceTimersByTimeAsync(0);
     } else {
       await expect(restore).rejects.toThrow('can no longer be renewed');
     }
+    // Handed on without a call and without a second parse of its text.
+    if (published && !calls.length) expect(c.host[0]).toBe(stored);
     expect(c.calls).toEqual(calls);
     expect(c.host).toHaveLength(published);
     c.service.logout();
