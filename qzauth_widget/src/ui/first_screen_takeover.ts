@@ -56,7 +56,17 @@ export function useGuestFields(): GuestFields {
   });
 
   useLayoutEffect(() => {
-    const { input, fields: f } = state;
+    const f = state.fields;
+    // A key pressed between the render and this commit is in the shell too.
+    const input = (state.input && read()) ?? state.input;
+    if (input) {
+      for (const [c, typed] of [
+        [f.login, input.login],
+        [f.password, input.password],
+      ] as const) {
+        c.value = { text: typed.text, selection: { start: typed.start, end: typed.end } };
+      }
+    }
     const focused = input?.focused;
     if (focused) {
       (focused === 'login' ? f.loginFocus : f.passwordFocus).requestFocus();
@@ -66,7 +76,7 @@ export function useGuestFields(): GuestFields {
         active.setSelectionRange(typed.start, typed.end);
     }
     dismissFirstScreen();
-  }, [state]);
+  }, [state, read]);
 
   useEffect(() => {
     const f = state.fields;

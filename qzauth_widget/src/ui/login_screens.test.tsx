@@ -10,7 +10,8 @@ import {
 import { HemvikGuestLoginScreen } from './hemvik_guest_login_screen';
 import { HemvikUserLoginScreen } from './hemvik_user_login_screen';
 import { hemvikConfig, pageSetup, recordFlows } from './testing/page_harness';
-import { firstScreenId } from '../first_screen';
+import { firstScreenId, type FirstScreenInput } from '../first_screen';
+import { FirstScreenSource } from './first_screen_takeover';
 
 afterEach(cleanup);
 
@@ -120,6 +121,23 @@ describe('the shell of index.html', () => {
     // What was taken over is what "Войти" sends.
     fireEvent.click(screen.getByTestId('enter'));
     expect(p.store.getState().authState).toMatchObject({ login: 'ivanov', password: 'demo1234' });
+  });
+
+  test('a key pressed between the render and the commit is taken too', async () => {
+    const p = await pageSetup();
+    const typed = (text: string): FirstScreenInput => ({
+      login: { text, start: text.length, end: text.length },
+      password: { text: '', start: 0, end: 0 },
+    });
+    const reads = [typed('iva'), typed('ivan')];
+    render(
+      p.wrap(
+        <FirstScreenSource.Provider value={() => reads.shift() ?? typed('ivan')}>
+          <HemvikGuestLoginScreen />
+        </FirstScreenSource.Provider>,
+      ),
+    );
+    expect(inputs()[0]!.value).toBe('ivan');
   });
 
   test('an untouched shell leaves the page as it starts: empty, nothing focused', async () => {
