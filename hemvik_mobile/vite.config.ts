@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import {
   buildAppEnv,
   contentSecurityPolicyPlugin,
+  firstScreenPlugin,
   preloadChunksPlugin,
   sourceMapsBesidePlugin,
   webBuildHosts,
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env),
+      // The login page drawn by index.html itself until the app's own takes over.
+      firstScreenPlugin(env),
       // The login field is the first screen: its code comes with the start chunk; a returning
       // user's first page needs the HTTP client as soon as the token is back, the saved token
       // its parser, and a call the auth component's wire code (fetched and compiled beside the

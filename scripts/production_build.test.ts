@@ -87,6 +87,27 @@ describe('a production build', () => {
     expect(names.some((n) => /assets\/create_qz_auth_config-/.test(n))).toBe(true);
   });
 
+  test('index.html draws the login page itself, with no inline script', () => {
+    const html = readFileSync(join(prodDir, 'index.html'), 'utf8');
+    const shell =
+      /<div id="first-screen" hidden>(.*?)<\/div>\s*<script src="\.\/([^"]+)"><\/script>/s.exec(
+        html,
+      );
+    expect(shell, 'the shell, then its boot script').not.toBeNull();
+    const [, markup, boot] = shell!;
+    for (const b of ['light', 'dark']) expect(markup).toContain(`<div data-brightness="${b}">`);
+    expect(markup!.match(/aria-label="Логин"/g)).toHaveLength(2);
+    expect(markup).toContain('Вход в Хемвик');
+    // The fields' focused looks come as rules; the boot script is a file of the build's own.
+    expect(html).toMatch(/\[data-fs="l0"\]:focus-within\{/);
+    expect(readFileSync(join(prodDir, boot!), 'utf8')).toContain('"hintKey":"hemvik.saved_state"');
+    expect([...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)]).toEqual([]);
+    expect(
+      readFileSync(join(testDir, 'index.html'), 'utf8'),
+      'a test build has none',
+    ).not.toContain('first-screen');
+  });
+
   test("the login screen's code builds no message descriptor (the wire code loads on first use)", () => {
     const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
     const marker = 'google/protobuf/descriptor.proto';

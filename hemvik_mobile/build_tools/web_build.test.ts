@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { contentSecurityPolicy, webBuildHosts } from './web_build';
+import {
+  contentSecurityPolicy,
+  firstScreenShell,
+  webBuildHosts,
+  type RenderFirstScreen,
+} from './web_build';
 
 const release = {
   VITE_CONFIG_HOST: 'https://cdn.example.ru/',
@@ -109,4 +114,58 @@ test('the policy: own scripts only, network and pictures from the named hosts', 
     'https://o1.sentry.example',
   ]);
   expect(policy).not.toMatch(/unsafe-eval|\*/);
+});
+
+describe('the first screen shell', () => {
+  type Look = Parameters<RenderFirstScreen>[1];
+  // A page like the guest page: the login field's border follows the focus, its label floats
+  // when focused or typed into; the password field keeps one look.
+  const page =
+    (change: (look: Look) => string = () => '') =>
+    async (b: 'light' | 'dark', look: Look) => {
+      const focused = look === 'loginFocused';
+      const floated = focused || look === 'loginFilled';
+      return (
+        `<div style="background:${b === 'dark' ? '#111' : '#eee'};font-family:&#x27;Inter&#x27;">` +
+        `<div data-hk="text-input" data-testid="login-field" style="border:1px solid ${focused ? 'orange' : 'grey'};height:56px">` +
+        `<input aria-label="Логин" value=""/><span style="top:${floated ? '0' : '50%'};color:grey">Логин</span></div>` +
+        `<div data-hk="text-input" data-testid="password-field"><input type="password"/></div>` +
+        `${change(look)}<button type="button">Войти</button></div>`
+      );
+    };
+
+  test('both copies, and each look of a field as rules over the first look', async () => {
+    const { markup, css } = await firstScreenShell(page(), 'shell');
+    expect(markup).toMatch(
+      /^<div id="shell" hidden><div data-brightness="light"><div style="background:#eee;.*<\/div><div data-brightness="dark"><div style="background:#111;/,
+    );
+    expect(markup).toContain('<div data-fs="l0" data-hk="text-input" data-testid="login-field"');
+    expect(markup).toContain('<span data-fs="l1" style="top:50%;color:grey">Логин</span>');
+    expect(markup).not.toMatch(/data-fs="l\d+" data-hk="text-input" data-testid="password-field"/);
+    expect(css.split('\n')).toEqual([
+      '#shell{position:fixed;inset:0;z-index:1}',
+      '[data-fs="l0"][data-filled] [data-fs="l1"]{top:0 !important}',
+      '[data-fs="d0"][data-filled] [data-fs="d1"]{top:0 !important}',
+      // Later, so that a focused field that holds text looks focused.
+      '[data-fs="l0"]:focus-within{border:1px solid orange !important}',
+      '[data-fs="l0"]:focus-within [data-fs="l1"]{top:0 !important}',
+      '[data-fs="d0"]:focus-within{border:1px solid orange !important}',
+      '[data-fs="d0"]:focus-within [data-fs="d1"]{top:0 !important}',
+    ]);
+  });
+
+  test.each([
+    [
+      'a look that changes the page outside its field',
+      (look: Look) => `<p style="color:${look === 'loginFocused' ? 'red' : 'blue'}"></p>`,
+      /loginFocused look changes the page outside login-field/,
+    ],
+    [
+      'a look that adds an element',
+      (look: Look) => (look === 'passwordFilled' ? '<p></p>' : ''),
+      /passwordFilled look changes the page's structure/,
+    ],
+  ])('fails the build on %s', async (_n, change, message) => {
+    await expect(firstScreenShell(page(change), 'shell')).rejects.toThrow(message);
+  });
 });

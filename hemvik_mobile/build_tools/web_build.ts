@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
+import type { FirstScreenBootKeys } from '../src/core/init_app/first_screen_boot.ts';
+import type { FirstScreenLook } from '../src/auth/first_screen_markup.tsx';
 
 // What the app's web build checks and adds: the configuration host it may name, the
 // Content-Security-Policy of index.html, and source maps kept out of the bundle.
@@ -190,6 +193,189 @@ export function preloadChunksPlugin(entries: readonly string[]): Plugin {
           .filter((f) => !html.includes(f))
           .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
         return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+// The first screen drawn by index.html itself: the login component's guest page rendered at
+// build time (its own components, texts and theme), light and dark, shown from the document's
+// parse until the page of the running app takes it over (see the component's `first_screen`).
+
+export type RenderFirstScreen = (
+  brightness: 'light' | 'dark',
+  look: FirstScreenLook,
+) => Promise<string>;
+
+/** What the build takes from the app's modules (run in Node). */
+export interface FirstScreenModule {
+  renderFirstScreen: RenderFirstScreen;
+  bootFirstScreen: (keys: FirstScreenBootKeys) => void;
+  firstScreenBootKeys: FirstScreenBootKeys;
+}
+
+export interface FirstScreenShell {
+  /** The shell's element with both brightness copies, hidden until the boot script runs. */
+  readonly markup: string;
+  /** The shell's place, and each field's focused and typed-into looks. */
+  readonly css: string;
+}
+
+const shellFields = [
+  ['login-field', 'loginFocused', 'loginFilled'],
+  ['password-field', 'passwordFocused', 'passwordFilled'],
+] as const;
+
+interface Tag {
+  /** Where the tag's name ends in the markup (attributes go there). */
+  readonly at: number;
+  readonly name: string;
+  readonly attrs: string;
+  /** The index of the tag's element's last descendant. */
+  last: number;
+}
+
+// The start tags of React's static markup, in document order; React escapes `<`, `>` and quotes
+// in attribute values and text, so a tag ends at the first `>`.
+function startTags(html: string): Tag[] {
+  const tags: Tag[] = [];
+  const open: number[] = [];
+  for (const m of html.matchAll(/<(\/?)([a-zA-Z][\w:-]*)([^>]*?)(\/?)>/g)) {
+    if (m[1]) {
+      const i = open.pop();
+      if (i !== undefined) tags[i]!.last = tags.length - 1;
+      continue;
+    }
+    const tag = { at: m.index + 1 + m[2]!.length, name: m[2]!, attrs: m[3]!, last: tags.length };
+    tags.push(tag);
+    if (!m[4]) open.push(tags.length - 1);
+  }
+  return tags;
+}
+
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#x27': "'" };
+const unescape = (text: string) =>
+  text.replace(/&(amp|lt|gt|quot|#x27);/g, (_m, e) => entities[e]!);
+
+function declarations(attrs: string): Map<string, string> {
+  const m = new Map<string, string>();
+  const style = /\sstyle="([^"]*)"/.exec(attrs)?.[1] ?? '';
+  for (const part of unescape(style).split(';')) {
+    const i = part.indexOf(':');
+    if (i > 0) m.set(part.slice(0, i).trim(), part.slice(i + 1).trim());
+  }
+  return m;
+}
+
+/**
+ * The shell from the page's renders. The markup cannot change its own inline styles on focus
+ * or typing, so each field's other looks become rules: the difference of each element's style
+ * between the first look and that look, under `:focus-within` or the boot script's
+ * `data-filled`. A look that differs anywhere else, or in the page's structure, fails the build.
+ */
+export async function firstScreenShell(
+  render: RenderFirstScreen,
+  shellId: string,
+): Promise<FirstScreenShell> {
+  const rules: { filled: string[]; focused: string[] } = { filled: [], focused: [] };
+  const copies: string[] = [];
+  for (const brightness of ['light', 'dark'] as const) {
+    const html = await render(brightness, 'base');
+    const tags = startTags(html);
+    const ids = new Map<number, string>();
+    const idOf = (i: number) => {
+      if (!ids.has(i)) ids.set(i, `${brightness[0]}${ids.size}`);
+      return ids.get(i)!;
+    };
+    for (const [testId, ...looks] of shellFields) {
+      const root = tags.findIndex((t) => t.attrs.includes(` data-testid="${testId}"`));
+      if (root < 0) throw new Error(`first screen: no ${testId} on the page`);
+      for (const look of looks) {
+        const other = startTags(await render(brightness, look));
+        if (other.length !== tags.length || other.some((t, i) => t.name !== tags[i]!.name))
+          throw new Error(`first screen: the ${look} look changes the page's structure`);
+        const focused = look.endsWith('Focused');
+        const state = focused ? ':focus-within' : '[data-filled]';
+        tags.forEach((tag, i) => {
+          const was = declarations(tag.attrs);
+          const now = declarations(other[i]!.attrs);
+          const changed = [...now].filter(([k, v]) => was.get(k) !== v);
+          const dropped = [...was.keys()].filter((k) => !now.has(k));
+          if (!changed.length && !dropped.length) return;
+          if (i < root || i > tags[root]!.last)
+            throw new Error(`first screen: the ${look} look changes the page outside ${testId}`);
+          if (dropped.length)
+            throw new Error(`first screen: the ${look} look drops ${dropped.join(', ')}`);
+          const selector =
+            i === root
+              ? `[data-fs="${idOf(root)}"]${state}`
+              : `[data-fs="${idOf(root)}"]${state} [data-fs="${idOf(i)}"]`;
+          (focused ? rules.focused : rules.filled).push(
+            `${selector}{${changed.map(([k, v]) => `${k}:${v} !important`).join(';')}}`,
+          );
+        });
+      }
+    }
+    let marked = html;
+    for (const [i, id] of [...ids].sort((a, b) => b[0] - a[0]))
+      marked = `${marked.slice(0, tags[i]!.at)} data-fs="${id}"${marked.slice(tags[i]!.at)}`;
+    copies.push(`<div data-brightness="${brightness}">${marked}</div>`);
+  }
+  return {
+    markup: `<div id="${shellId}" hidden>${copies.join('')}</div>`,
+    // Over the app's root, which draws its start screens underneath until the takeover.
+    css: [`#${shellId}{position:fixed;inset:0;z-index:1}`, ...rules.filled, ...rules.focused].join(
+      '\n',
+    ),
+  };
+}
+
+/** The boot script's text: the function's own, called with the keys it reads. */
+export function firstScreenBootScript(m: FirstScreenModule): string {
+  return `(${m.bootFirstScreen.toString()})(${JSON.stringify(m.firstScreenBootKeys)});\n`;
+}
+
+/** Puts the shell, its rules and its boot script into index.html (production builds only). */
+export function firstScreenPlugin(env: BuildEnv): Plugin {
+  let shell: FirstScreenShell | undefined;
+  let script = '';
+  let root = '';
+  return {
+    name: 'hemvik-first-screen',
+    apply: (_config, { command }) => command === 'build' && buildAppEnv(env) === 'prod',
+    configResolved(config) {
+      root = config.root;
+    },
+    async buildStart() {
+      // The page's modules, run in Node: their style sheets play no part in the markup.
+      const noCss: Plugin = {
+        name: 'no-css',
+        enforce: 'pre',
+        resolveId: (id) => (/\.css(\?|$)/.test(id) ? '\0no-css' : undefined),
+        load: (id) => (id === '\0no-css' ? 'export default ""' : undefined),
+      };
+      const { module } = await runnerImport<FirstScreenModule>(
+        join(root, 'src/auth/first_screen_markup.tsx'),
+        { root, configFile: false, logLevel: 'warn', plugins: [noCss] },
+      );
+      shell = await firstScreenShell(module.renderFirstScreen, module.firstScreenBootKeys.shellId);
+      const source = firstScreenBootScript(module);
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      script = `assets/first_screen-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: script, source });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!shell) return html;
+        const body = /<body[^>]*>/i;
+        if (!body.test(html)) throw new Error('index.html has no <body>');
+        return html
+          .replace('</head>', `  <style>\n${shell.css}\n    </style>\n  </head>`)
+          .replace(
+            body,
+            (m) => `${m}\n    ${shell!.markup}\n    <script src="./${script}"></script>`,
+          );
       },
     },
   };

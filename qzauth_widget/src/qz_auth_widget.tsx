@@ -5,6 +5,7 @@ import { addAppLifecycleListener } from '@hemvik/platform/lifecycle';
 import { BeamRouter } from '@hemvik/platform/beam_router';
 import { AppTheme, AppThemeData, Loader, usePlatformBrightness } from '@hemvik/ui_kit';
 import { FlavorManager } from './app_dependence/flavor';
+import { dismissFirstScreen } from './first_screen';
 import type { QzAuthConfig } from './app_dependence/qz_auth_config';
 import { DefaultLogger, logError } from './core/log';
 import {
@@ -226,7 +227,13 @@ function Content({ child, onLoginQuestion }: { child: ReactNode; onLoginQuestion
     }
   }, [vm, store, onLoginQuestion]);
 
-  if (showsChild(vm)) return <>{child}</>;
+  const signedIn = showsChild(vm);
+  // A restored session shows the host's pages: the shell of index.html goes before they paint.
+  useLayoutEffect(() => {
+    if (signedIn) dismissFirstScreen();
+  }, [signedIn]);
+
+  if (signedIn) return <>{child}</>;
   return (
     <div style={fill} data-testid="qzauth-router">
       <BeamRouter delegate={uniqueAuthSl.get(BeamerDelegateKey).value} parser={beamerParser} />

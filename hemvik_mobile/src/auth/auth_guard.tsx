@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { dismissFirstScreen } from '@hemvik/qzauth_widget/first_screen';
 import type { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
 import { useTheme } from '@hemvik/ui_kit';
 import { PageErrorBoundary } from '@hemvik/platform/navigator';
@@ -38,6 +39,8 @@ function CircularProgress() {
 /** In place of a login component that failed to render; the debug panel over it stays. */
 function LoginError() {
   const { palette } = useTheme();
+  // In place of the login page the shell of index.html stood for.
+  useLayoutEffect(() => dismissFirstScreen(), []);
   return (
     <div
       data-testid="auth-guard-error"

@@ -1,10 +1,11 @@
 import { DeviceBuilder } from '@hemvik/qzauth';
-import { ErrorTexts, HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
+import { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
 import { hostOs } from '@hemvik/platform/host_os';
 import { CoreLocalStorage } from '../core/domain/data_sources/core_local_storage';
 import { PackageInfoToken } from '../core/init_app/set_up_service_locator';
 import { sl } from '../core/utils/service_locator';
 import { S } from '../generated/l10n';
+import { loginPageTexts } from './login_page_texts';
 
 /** The login component's configuration for the auth service entry of a configuration. */
 export async function createQzAuthConfig(
@@ -20,14 +21,10 @@ export async function createQzAuthConfig(
     getLocalId: async () => storage.getDeviceLocalId(),
     setLocalId: (id) => storage.setDeviceLocalId(id),
   }).build();
-  const s = S.current;
   return new HemvikAuthConfig({
-    errorTexts: new ErrorTexts({ loginErrorBodyText: s.login_error_body_text }),
+    ...loginPageTexts(S.current),
     providerId: provider,
     qzAuthHost: host,
-    appDisplayName: s.hemvik,
     device,
-    loginTextFieldLabel: s.login,
-    secondFactorScreenExtraInfo: s.find_code_in_authenticator,
   });
 }

@@ -18,7 +18,7 @@ import { LoginColumn, QzAuthScaffold } from './qz_auth_scaffold';
 import { ToolkitText } from './toolkit_text';
 import { eventData } from './trackable/events';
 import { TrackableButton } from './trackable/trackable_controls';
-import { useTextController } from './use_text_controller';
+import { useGuestFields } from './first_screen_takeover';
 
 export const titleStyle = { ...ToolkitText.headlineSmall, fontWeight: 700 } as const;
 
@@ -36,8 +36,8 @@ export function HemvikGuestLoginScreen() {
 function GuestLogin({ config }: { config: HemvikAuthConfig }) {
   const s = useS();
   const store = useQzAuthStore();
-  const login = useTextController();
-  const password = useTextController();
+  // The shell in index.html may have been typed into: its texts, focus and caret move here.
+  const { login, password, loginFocus, passwordFocus } = useGuestFields();
   const vm = useQzAuthSelector(
     (st) => ({
       errorCode: st.authState.errorCode,
@@ -71,6 +71,7 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
         obscureText={false}
         isEnabled
         controller={login}
+        focusNode={loginFocus}
         trailing={
           <button
             type="button"
@@ -85,6 +86,7 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
       />
       <PasswordField
         controller={password}
+        focusNode={passwordFocus}
         isEnabled
         showClickEvent="authLoginGuestPasswordShowClick"
       />

@@ -10,6 +10,7 @@ import {
 import { HemvikGuestLoginScreen } from './hemvik_guest_login_screen';
 import { HemvikUserLoginScreen } from './hemvik_user_login_screen';
 import { hemvikConfig, pageSetup, recordFlows } from './testing/page_harness';
+import { firstScreenId } from '../first_screen';
 
 afterEach(cleanup);
 
@@ -85,6 +86,58 @@ describe('guest page', () => {
     render(p.wrap(<HemvikGuestLoginScreen />));
     expect(inputs().map((i) => i.disabled)).toEqual([false, false]);
     expect(screen.getByTestId('enter')).toHaveAttribute('aria-busy', 'true');
+  });
+});
+
+describe('the shell of index.html', () => {
+  function shell() {
+    const el = document.createElement('div');
+    el.id = firstScreenId;
+    el.innerHTML = `
+      <div data-testid="login-field"><input aria-label="Логин"></div>
+      <div data-testid="password-field"><input aria-label="Пароль" type="password"></div>`;
+    document.body.append(el);
+    const [login, password] = [...el.querySelectorAll('input')];
+    return { el, login: login!, password: password! };
+  }
+  const shown = () => document.getElementById(firstScreenId);
+
+  test('the guest page takes its texts, the focus and the caret, and removes it', async () => {
+    recordFlows();
+    const p = await pageSetup();
+    const s = shell();
+    s.login.value = 'ivanov';
+    s.password.value = 'demo1234';
+    s.password.focus();
+    s.password.setSelectionRange(1, 3);
+    render(p.wrap(<HemvikGuestLoginScreen />));
+    expect(shown()).toBeNull();
+    const [login, password] = inputs();
+    expect([login!.value, password!.value]).toEqual(['ivanov', 'demo1234']);
+    expect(document.activeElement).toBe(password);
+    expect([password!.selectionStart, password!.selectionEnd]).toEqual([1, 3]);
+    expect(screen.getByTestId('password-field').dataset.focused).toBe('true');
+    // What was taken over is what "Войти" sends.
+    fireEvent.click(screen.getByTestId('enter'));
+    expect(p.store.getState().authState).toMatchObject({ login: 'ivanov', password: 'demo1234' });
+  });
+
+  test('an untouched shell leaves the page as it starts: empty, nothing focused', async () => {
+    const p = await pageSetup();
+    shell();
+    render(p.wrap(<HemvikGuestLoginScreen />));
+    expect(shown()).toBeNull();
+    expect(inputs().map((i) => i.value)).toEqual(['', '']);
+    expect(document.activeElement).toBe(document.body);
+    expect(screen.getByTestId('login-field').dataset.focused).toBeUndefined();
+  });
+
+  test('the returning-user page removes it too', async () => {
+    const p = await pageSetup();
+    p.store.dispatch(AuthUpdateLastLoggedInUserAction({ login: 'ivanov', name: 'Иван' }));
+    shell().login.value = 'typed';
+    render(p.wrap(<HemvikUserLoginScreen />));
+    expect(shown()).toBeNull();
   });
 });
 

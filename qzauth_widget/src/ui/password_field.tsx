@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextInput, type TextController } from '@hemvik/ui_kit';
+import { TextInput, type FocusNode, type TextController } from '@hemvik/ui_kit';
 import type { AuthEvent } from '../app_dependence/auth_event';
 import { useS } from '../generated';
 import { PasswordHiddenIcon, VisibilityIcon } from './icons';
@@ -9,10 +9,12 @@ import { TrackableIconButton } from './trackable/trackable_controls';
 /** The password field of both login pages, with its show/hide button. */
 export function PasswordField({
   controller,
+  focusNode,
   isEnabled,
   showClickEvent,
 }: {
   controller: TextController;
+  focusNode?: FocusNode;
   isEnabled: boolean;
   showClickEvent: AuthEvent;
 }) {
@@ -28,6 +30,7 @@ export function PasswordField({
       obscureText={!visible}
       isEnabled={isEnabled}
       controller={controller}
+      focusNode={focusNode}
       trailing={
         <TrackableIconButton
           data-testid="password-visibility"

@@ -1,9 +1,10 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { whenIdle } from '@hemvik/platform/idle';
 import { setStatusBarIcons } from '@hemvik/platform/status_bar';
 import { ContextUtils, kitFontFamily } from '@hemvik/ui_kit';
 import type { QzAuthConfig } from '../app_dependence/qz_auth_config';
 import { preloadAuthWire } from '../auth/token_service';
+import { dismissFirstScreen } from '../first_screen';
 import { useQzAuthSelector } from '../core/store';
 
 /** Dark status-bar icons on a light theme, light ones on a dark theme. */
@@ -38,7 +39,13 @@ export function QzAuthScaffold<T extends QzAuthConfig>({
   // The first call's code loads once the page is shown and idle, or as soon as a field is
   // focused, not on the tap that needs it.
   useEffect(() => whenIdle(preloadAuthWire), []);
-  if (!(config instanceof kind)) return <div style={{ width: 0, height: 0 }} />;
+  // Any login page other than the guest page (which takes the shell over first) replaces the
+  // shell of index.html.
+  const shown = config instanceof kind;
+  useLayoutEffect(() => {
+    if (shown) dismissFirstScreen();
+  }, [shown]);
+  if (!shown) return <div style={{ width: 0, height: 0 }} />;
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,

@@ -3,6 +3,7 @@ import type { AppStore } from '../redux/store';
 import { rootErrorCallbacks } from '../sentry/guarded_zone';
 import type { AppRunner } from '../sentry/sentry_manager';
 import { S } from '../../generated/l10n';
+import { dismissFirstScreen } from '@hemvik/qzauth_widget/first_screen';
 import { MyApp } from './my_app';
 
 // The one React root of the process; each run replaces what it shows with a new MyApp.
@@ -40,6 +41,7 @@ export function appRunCount(): number {
 
 /** Shown when a first start found no usable configuration. */
 export function showStartFailure(): void {
+  dismissFirstScreen();
   appRoot().render(
     <div
       role="alert"

@@ -146,6 +146,19 @@ describe('start-up', () => {
     },
   );
 
+  test('the theme variant is mirrored for the shell of index.html at the start and on a change', async () => {
+    await control('down', { down: true });
+    localStorage.removeItem('hemvik.theme');
+    const a = await app();
+    const cached = doc('cachedkey', 'http://cached.example');
+    // A phone keeps preferences where index.html cannot read them before its first paint.
+    await act(() => a.main({ preferences: prefs({ config: cached, theme: 'ThemeVariant.dark' }) }));
+    expect(localStorage.getItem('hemvik.theme')).toBe('dark');
+    const { CoreLocalStorage } = await import('../domain/data_sources/core_local_storage');
+    await a.sl.get(CoreLocalStorage).setThemeVariant('light');
+    expect(localStorage.getItem('hemvik.theme')).toBe('light');
+  });
+
   test('a fetched document equal to the cached one applies nothing', async () => {
     const a = await app();
     const relaunch = vi.spyOn(a.SentryManager.prototype, 'relaunch');

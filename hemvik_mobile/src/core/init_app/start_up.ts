@@ -1,6 +1,7 @@
 import { setRelativeTimeMessages } from '../../generated/relative_time';
 import { S } from '../../generated/l10n';
 import { CoreLocalStorage } from '../domain/data_sources/core_local_storage';
+import { writeThemeHint } from '../domain/data_sources/theme_hint';
 import { AppEnv } from '../domain/models/app_env';
 import { AppStoreToken, createStore } from '../redux/store';
 import { SentryManager } from '../sentry/sentry_manager';
@@ -43,11 +44,9 @@ export async function main({ useLogCancelableAction = false, preferences }: Main
   await S.load({ languageCode: 'ru' });
   DefaultLogger.init();
   await setUpServiceLocator(preferences);
-  const store = createStore({
-    useLogCancelableAction,
-    env: AppEnv.fromEnv(),
-    themeVariant: sl.get(CoreLocalStorage).getThemeVariant() ?? 'system',
-  });
+  const themeVariant = sl.get(CoreLocalStorage).getThemeVariant() ?? 'system';
+  writeThemeHint(themeVariant);
+  const store = createStore({ useLogCancelableAction, env: AppEnv.fromEnv(), themeVariant });
   sl.registerSingleton(AppStoreToken, store);
   void initAppTrackingTransparencyPlugin();
   setRelativeTimeMessages('ru');

@@ -1,5 +1,6 @@
 import type * as SentrySdk from '@sentry/react';
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from '@hemvik/platform/idle';
 import { afterStart } from '../utils/after_paint';
 
 // The error reporter as the app calls it. The SDK is loaded in the background so that it does
@@ -40,10 +41,26 @@ async function startClient(options: (s: Sdk) => ReporterOptions): Promise<void> 
     s.init(options(s));
   }
   if (previous && previous !== s.getClient()) void previous.close(2000);
+  endPageLoad(s);
   ready = true;
   clientDsn = s.getClient()?.getOptions().dsn;
   for (const listener of [...clientListeners]) listener();
   for (const run of waiting.splice(0)) run(s);
+}
+
+/**
+ * The client starts once the app is loaded and the user has paused, so its page-load span has
+ * nothing left to wait for: it ends at the next idle moment, while the user is still paused.
+ * Left to its own idle timer, the requests of a scroll begun meanwhile would keep it open for up
+ * to 30 s, and it would end (making and sending the whole transaction) in the middle of that
+ * scroll.
+ */
+function endPageLoad(s: Sdk): void {
+  const span = s.getActiveSpan();
+  if (!span || s.spanToJSON(span).op !== 'pageload') return;
+  whenIdle(() => {
+    if (s.spanToJSON(span).timestamp === undefined) span.end();
+  });
 }
 
 function whenReady(run: (s: Sdk) => void): void {

@@ -4,7 +4,9 @@ export {
   browserTracingIntegration,
   captureException,
   captureMessage,
+  getActiveSpan,
   getClient,
   init,
   setUser,
+  spanToJSON,
 } from '@sentry/react';

@@ -19,7 +19,9 @@ import {
   resetStand,
   sentryDsn,
   sinkEvents,
+  standJson,
   startStand,
+  type RecordedEnvelope,
   type RunningStand,
 } from '../../test_support/stand';
 
@@ -64,6 +66,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   act(() => unmountAppRoot());
+  // A page-load span still open would be the parent of the next client's.
+  Sentry.getActiveSpan()?.end();
   await Sentry.getClient()?.close();
 });
 
@@ -85,6 +89,23 @@ describe('SentryManager', () => {
   test('what is reported while the reporter starts goes out once it is up', async () => {
     await manager.init(config('early'), () => manager.captureMessage('from the first build'));
     expect((await events('early', 1)).map((e) => e.message)).toEqual(['from the first build']);
+  });
+
+  test('the page-load transaction goes out once the app is idle after the start, not held open by a request begun then', async () => {
+    await standJson(stand, '/__stand/faults', { path: '/health', delayMs: 3000 });
+    const started = Date.now();
+    await manager.init(config('load'), () => {});
+    // A request the page-load span would otherwise wait for (and 1 s more after it).
+    const slow = fetch(`${stand.baseUrl}/health`);
+    const transactions = async () =>
+      (await standJson<RecordedEnvelope[]>(stand, '/__sink/sentry/load'))
+        .flatMap((e) => e.items)
+        .filter((i) => i.header.type === 'transaction')
+        .map((i) => i.payload as { contexts: { trace: { op: string } } });
+    const got = await eventually(transactions, (t) => t.length > 0, 2500);
+    expect(got.map((t) => t.contexts.trace.op)).toEqual(['pageload']);
+    expect(Date.now() - started).toBeLessThan(3000);
+    await slow;
   });
 
   test('a configuration without "sentry" starts the reporter without a DSN', async () => {

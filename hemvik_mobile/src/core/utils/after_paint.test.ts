@@ -17,6 +17,12 @@ afterEach(() => {
 });
 
 const tap = () => window.dispatchEvent(new Event('pointerdown'));
+// A scroll view's scroll event: it does not bubble, the window sees it in the capture phase.
+const scroll = () => {
+  const view = document.body.appendChild(document.createElement('div'));
+  view.dispatchEvent(new Event('scroll'));
+  view.remove();
+};
 /** Runs the idle callbacks asked for so far. */
 const idleNow = () => idle.splice(0).forEach((cb) => cb());
 /** `ms` pass, then the main thread is idle. */
@@ -66,6 +72,27 @@ describe('afterStart', () => {
     expect(done).not.toHaveBeenCalled();
     tap();
     await passIdle(500);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  test('a scroll holds it off as a tap does; past the latest time, until the scroll stops', async () => {
+    const afterStart = await load();
+    const done = vi.fn();
+    void afterStart(1500, 2000, 10_000, 1000).then(done);
+    await vi.advanceTimersByTimeAsync(1000);
+    scroll();
+    await passIdle(1999);
+    expect(done).not.toHaveBeenCalled();
+    // Scrolling on past the latest time, a frame's scroll every 100 ms.
+    for (let t = 0; t < 12_000; t += 100) {
+      scroll();
+      await passIdle(100);
+    }
+    expect(done).not.toHaveBeenCalled();
+    // 100 ms since the last scroll.
+    await passIdle(899);
+    expect(done).not.toHaveBeenCalled();
+    await passIdle(1);
     expect(done).toHaveBeenCalledOnce();
   });
 });

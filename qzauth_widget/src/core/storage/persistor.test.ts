@@ -1,7 +1,7 @@
 import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEnv } from '../../app_dependence/app_env';
-import { createPersistor, QzPersistor, ThrottledPersistor } from './persistor';
+import { createPersistor, QzPersistor, ThrottledPersistor, type SaveObserver } from './persistor';
 import { QzAuthStorage, type SecureEntries } from './qz_auth_storage';
 import { AsyncJsonSerializer, SerializationFailure } from './serializer';
 import { MemoryFiles } from './test_support';
@@ -25,7 +25,7 @@ class SlowSecure implements SecureEntries {
   }
 }
 
-function setup(env: string) {
+function setup(env: string, observer?: SaveObserver<{ n: number }>) {
   const secure = new SlowSecure();
   const files = new MemoryFiles();
   const saved: number[] = [];
@@ -40,6 +40,7 @@ function setup(env: string) {
     new QzAuthStorage(secure, async () => files),
     serializer,
     new AppEnv(env),
+    observer,
   );
   const store = configureStore({
     reducer: createReducer({ n: 0 }, (b) => b.addCase(set, (_s, a) => ({ n: a.payload }))),
@@ -87,6 +88,30 @@ describe('non-production persistor', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(saved).toEqual([1, 2]);
   });
+});
+
+test('a save is announced before its write and confirmed after it; a failed write never is', async () => {
+  const events: string[] = [];
+  const { store, secure } = setup('prod', {
+    saving: (s) => events.push(`saving ${s.n}`),
+    saved: (s) => events.push(`saved ${s.n}`),
+  });
+  secure.hold = true;
+  store.dispatch(set(1));
+  await vi.advanceTimersByTimeAsync(500);
+  expect(events).toEqual(['saving 1']);
+  secure.open();
+  await vi.advanceTimersByTimeAsync(10);
+  expect(events).toEqual(['saving 1', 'saved 1']);
+
+  secure.write = async () => {
+    throw new Error('disk full');
+  };
+  const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+  store.dispatch(set(2));
+  await vi.advanceTimersByTimeAsync(510);
+  expect(events).toEqual(['saving 1', 'saved 1', 'saving 2']);
+  reported.mockRestore();
 });
 
 describe('production persistor', () => {

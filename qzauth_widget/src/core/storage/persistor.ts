@@ -28,6 +28,12 @@ function reportSaveFailure(e: unknown): void {
   else console.error(`state not saved: ${describe(e)}`);
 }
 
+/** Told of each save, before it starts and after it is written. */
+export interface SaveObserver<S> {
+  saving(state: S): void;
+  saved(state: S): void;
+}
+
 export abstract class Persistor<S> {
   protected readonly lock = new Lock();
   protected store: StoreApi<S> | null = null;
@@ -35,6 +41,7 @@ export abstract class Persistor<S> {
   constructor(
     protected readonly storage: QzAuthStorage,
     protected readonly serializer: AsyncJsonSerializer<S>,
+    protected readonly observer?: SaveObserver<S>,
   ) {}
 
   /** The saved state, or null when nothing is saved. Throws a storage or serialization failure. */
@@ -64,7 +71,11 @@ export abstract class Persistor<S> {
   protected async save(state: S): Promise<void> {
     const bytes = await this.serializer.encode(state);
     if (!bytes) return;
-    await this.lock.run(() => this.storage.save(bytes));
+    await this.lock.run(async () => {
+      this.observer?.saving(state);
+      await this.storage.save(bytes);
+      this.observer?.saved(state);
+    });
   }
 
   protected saveReported(state: S): Promise<void> {
@@ -137,10 +148,11 @@ export function createPersistor<S>(
   storage: QzAuthStorage,
   serializer: AsyncJsonSerializer<S>,
   env: AppEnv = AppEnv.current(),
+  observer?: SaveObserver<S>,
 ): Persistor<S> {
   return env.isProd
-    ? new ThrottledPersistor(storage, serializer)
-    : new QzPersistor(storage, serializer);
+    ? new ThrottledPersistor(storage, serializer, observer)
+    : new QzPersistor(storage, serializer, observer);
 }
 
 /**

@@ -2,6 +2,7 @@ import type { PreferenceStore } from '@hemvik/platform/preferences';
 import { AppConfig } from '../models/app_config';
 import { ConfigSource } from '../models/config_source';
 import { ThemeVariant } from '../models/theme_variant';
+import { writeThemeHint } from './theme_hint';
 
 const keys = {
   config: 'config',
@@ -59,6 +60,7 @@ export class CoreLocalStorage {
   }
 
   setThemeVariant(variant: ThemeVariant): Promise<void> {
+    writeThemeHint(variant);
     return this.prefs.set(keys.theme, ThemeVariant.toStorage(variant));
   }
 

@@ -1,0 +1,1 @@
+export { firstScreenPage, type FirstScreenTexts } from './first_screen_page';
