@@ -18,8 +18,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env),
-      // The login page drawn by index.html itself until the app's own takes over.
-      firstScreenPlugin(env),
       // The login field is the first screen: its code comes with the start chunk; a returning
       // user's first page needs the HTTP client as soon as the token is back, the saved token
       // its parser, and a call the auth component's wire code (fetched and compiled beside the
@@ -38,6 +36,9 @@ export default defineConfig(({ mode }) => {
         'node_modules/@capacitor/preferences/dist/esm/web.js',
         'node_modules/@capacitor/app/dist/esm/web.js',
       ]),
+      // The login page drawn by index.html itself until the app's own takes over (after the
+      // preloads, which it moves behind the shell).
+      firstScreenPlugin(env),
       sourceMapsBesidePlugin(),
     ],
     // Capacitor loads the bundle from the app's own origin: keep asset paths relative.

@@ -10,6 +10,7 @@ import { AppStoreContext } from '../../core/redux/store_context';
 import { sl } from '../../core/utils/service_locator';
 import {
   UpdateUserPermissions,
+  UpdateUserPermissionsIsLoading,
   UpdateUserPermissionsRequested,
 } from '../../user_permissions/redux/user_permissions_actions';
 import { allForbiddenPermissions } from '../../user_permissions/models/user_permissions';
@@ -93,6 +94,23 @@ describe('HomeScreen', () => {
     expect(built()).toEqual(['news-stub', 'support-stub']);
     idle();
     expect(built()).toEqual(['news-stub', 'search-stub', 'support-stub']);
+  });
+
+  test('an idle moment while the access levels load builds no hidden tab', () => {
+    // Built behind the frame's loader: the levels still read as all forbidden.
+    store.dispatch(UpdateUserPermissionsIsLoading(true));
+    show();
+    idle();
+    act(() => {
+      store.dispatch(levels(1));
+      store.dispatch(UpdateUserPermissionsIsLoading(false));
+    });
+    idle();
+    expect(built()).toEqual(['news-stub']);
+    // News access forbidden: no first page will come.
+    act(() => void store.dispatch(UpdateUserPermissions(allForbiddenPermissions)));
+    idle();
+    expect(built()).toEqual(['news-stub', 'support-stub']);
   });
 
   test('without search access two tabs; a search tab taken away leaves a tab selected', () => {

@@ -34,12 +34,17 @@ function dismissKeyboard(e: MouseEvent) {
   }
 }
 
-/** Whether the news tab's first page is in, failed, came empty or will not come. */
+/**
+ * Whether the news tab's first page is in, failed, came empty or will not come. Until the
+ * access levels are in, every level reads as forbidden: that says nothing yet.
+ */
 const firstPageSettled = (st: AppState) =>
   st.homeState.news.length > 0 ||
   st.homeState.newsErrorMessage !== undefined ||
   st.homeState.newsNextPage !== 0 ||
-  st.userPermissionsState.permissions.newsPermission === PermissionType.forbidden;
+  (st.userPermissionsState.permissionsRequested &&
+    !st.userPermissionsState.permissionsIsLoading &&
+    st.userPermissionsState.permissions.newsPermission === PermissionType.forbidden);
 
 /** The root page: the news, search and service-links tabs under one frame with the drawer. */
 export function HomeScreen() {
