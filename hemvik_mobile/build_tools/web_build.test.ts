@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   contentSecurityPolicy,
   firstScreenShell,
+  placeFirstScreen,
   webBuildHosts,
   type RenderFirstScreen,
 } from './web_build';
@@ -168,4 +169,35 @@ describe('the first screen shell', () => {
   ])('fails the build on %s', async (_n, change, message) => {
     await expect(firstScreenShell(page(change), 'shell')).rejects.toThrow(message);
   });
+});
+
+test('index.html: the shell first in the body, what it needs first on the network, the preloads after it', () => {
+  const html = [
+    '<head><meta charset="UTF-8" /><title>t</title>',
+    '<script type="module" crossorigin src="./assets/index-1.js"></script>',
+    '<link rel="stylesheet" crossorigin href="./assets/index-1.css">',
+    '<link rel="modulepreload" crossorigin href="./assets/a-1.js">',
+    '<link rel="modulepreload" crossorigin href="./assets/b-1.js">',
+    '</head><body><div id="root"></div></body>',
+  ].join('\n');
+  const out = placeFirstScreen(
+    html,
+    { markup: '<div id="shell" hidden></div>', css: '#shell{}' },
+    'assets/boot-1.js',
+  );
+  const order = [
+    'rel="preload" as="script" href="./assets/boot-1.js"',
+    'rel="stylesheet"',
+    'src="./assets/index-1.js"',
+    '<style>\n#shell{}',
+    '</head>',
+    '<body><div id="shell" hidden></div>',
+    '<script src="./assets/boot-1.js"></script>',
+    'href="./assets/a-1.js"',
+    'href="./assets/b-1.js"',
+    '<div id="root">',
+  ].map((t) => out.replace(/\n\s*/g, '').indexOf(t.replace(/\n\s*/g, '')));
+  expect(order.every((i) => i >= 0)).toBe(true);
+  expect([...order].sort((x, y) => x - y)).toEqual(order);
+  expect(out.match(/modulepreload/g)).toHaveLength(2);
 });

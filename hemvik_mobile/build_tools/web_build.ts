@@ -366,17 +366,35 @@ export function firstScreenPlugin(env: BuildEnv): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        if (!shell) return html;
-        const body = /<body[^>]*>/i;
-        if (!body.test(html)) throw new Error('index.html has no <body>');
-        return html
-          .replace('</head>', `  <style>\n${shell.css}\n    </style>\n  </head>`)
-          .replace(
-            body,
-            (m) => `${m}\n    ${shell!.markup}\n    <script src="./${script}"></script>`,
-          );
-      },
+      handler: (html) => (shell ? placeFirstScreen(html, shell, script) : html),
     },
   };
+}
+
+/**
+ * The shell first in the body, its boot script right after it; what the shell needs comes
+ * first on the network (its boot script and the style sheet), and the code preloads for later
+ * follow the shell, so that parsing them does not hold it back.
+ */
+export function placeFirstScreen(html: string, shell: FirstScreenShell, script: string): string {
+  const body = /<body[^>]*>/i;
+  if (!body.test(html)) throw new Error('index.html has no <body>');
+  const preloads: string[] = [];
+  let out = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, (m) => {
+    preloads.push(m.trim());
+    return '';
+  });
+  const sheet = /\s*<link rel="stylesheet"[^>]*>/.exec(out)?.[0];
+  if (sheet) out = out.replace(sheet, '');
+  const first = /<(script|link)\b/.exec(out.slice(0, out.indexOf('</head>')));
+  const early = [`<link rel="preload" as="script" href="./${script}">`, sheet?.trim()].filter(
+    (t): t is string => !!t,
+  );
+  if (first)
+    out = `${out.slice(0, first.index)}${early.join('\n    ')}\n    ${out.slice(first.index)}`;
+  return out
+    .replace('</head>', `  <style>\n${shell.css}\n    </style>\n  </head>`)
+    .replace(body, (m) =>
+      [m, shell.markup, `<script src="./${script}"></script>`, ...preloads].join('\n    '),
+    );
 }

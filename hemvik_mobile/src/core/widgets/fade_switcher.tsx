@@ -8,22 +8,32 @@ function fade(el: HTMLElement | null, from: number, to: number, duration: number
   }
 }
 
-// A list repeats the switcher in every row: a class, not an inline style.
+// A list repeats the switcher in every row: classes, not inline styles.
 const relative = styleClass({ position: 'relative' });
+const leavingClass = styleClass({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+});
 
 /**
  * Cross-fades when `childKey` changes: the new child fades in where it stands while the old one
- * fades out on top of it. The first child shows without a transition, and without the boxes
- * a switch needs.
+ * fades out on top of it. The first child shows without a transition, and without the boxes a
+ * switch needs unless `boxed` (a child that is there to be switched, such as a placeholder): in
+ * its box from the start, its elements stay when it leaves and fade out where they are, instead
+ * of being built again on top of the new child.
  */
 export function FadeSwitcher({
   childKey,
   duration,
   children,
+  boxed = false,
 }: {
   childKey: string;
   duration: number;
   children: ReactNode;
+  boxed?: boolean;
 }) {
   const [shownKey, setShownKey] = useState(childKey);
   const [leaving, setLeaving] = useState<{ key: string; node: ReactNode } | null>(null);
@@ -51,19 +61,20 @@ export function FadeSwitcher({
   }, [leaving, duration]);
 
   // Until its first switch a child needs no boxes around it (most rows of a list never switch).
-  if (!switched) return children;
+  if (!switched && !boxed) return children;
   return (
     <div className={relative}>
       <div key={shownKey} ref={enteringRef}>
         {children}
       </div>
       {leaving && (
+        // Under the key it was shown with: a boxed child's elements stay.
         <div
-          key={`leaving-${leaving.key}`}
+          key={leaving.key}
           aria-hidden
           data-leaving=""
           ref={leavingRef}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+          className={leavingClass}
         >
           {leaving.node}
         </div>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { infiniteSliverFeed } from './infinite_sliver_feed';
 
 interface Item {
@@ -34,6 +34,7 @@ function List({
   );
 }
 
+const texts = () => screen.getAllByTestId('row').map((r) => r.textContent);
 const page = (from: number, n: number): Item[] =>
   Array.from({ length: n }, (_, i) => ({ id: `n${from + i}`, text: `Новость ${from + i}` }));
 
@@ -82,26 +83,33 @@ describe('infiniteSliverFeed', () => {
     expect(built).toEqual(['n1']);
   });
 
-  test('rows in view mount at once, the rows ahead of the view one per frame', async () => {
-    // With an observer rows keep their estimated 300 px until measured: three are in the
-    // 800 px view, three more are ahead of it.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+  describe('with an observer', () => {
+    // Rows keep their estimated 300 px until measured: three are in the 800 px view, three more
+    // are ahead of it.
     const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
+    beforeEach(() => {
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+    });
+    afterEach(() => {
+      frames.length = 0;
+      vi.unstubAllGlobals();
+    });
     const nextFrame = () =>
       act(async () => {
         for (const cb of frames.splice(0)) cb(0);
         await new Promise((r) => setTimeout(r, 0));
       });
-    try {
+
+    test('rows in view mount at once, the rows ahead of the view one per frame', async () => {
       render(<List items={page(0, 10)} isLoading={false} />);
       const counts = [screen.getAllByTestId('row').length];
       for (let i = 0; i < 3; i++) {
@@ -109,9 +117,37 @@ describe('infiniteSliverFeed', () => {
         counts.push(screen.getAllByTestId('row').length);
       }
       expect(counts).toEqual([4, 5, 6, 6]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
+
+    test('rows whose item changed show it one per frame, nearest the view first', async () => {
+      const items = page(0, 10);
+      const { rerender } = render(<List items={items} isLoading={false} />);
+      for (let i = 0; i < 3; i++) await nextFrame();
+      const changed = items.map((n) =>
+        ['n1', 'n4', 'n5'].includes(n.id) ? { ...n, text: `${n.text} ✓` } : n,
+      );
+      rerender(<List items={changed} isLoading={false} />);
+      const seen = [texts().filter((t) => t!.endsWith('✓'))];
+      for (let i = 0; i < 3; i++) {
+        await nextFrame();
+        seen.push(texts().filter((t) => t!.endsWith('✓')));
+      }
+      expect(seen).toEqual([
+        ['Новость 1 ✓'],
+        ['Новость 1 ✓', 'Новость 4 ✓'],
+        ['Новость 1 ✓', 'Новость 4 ✓', 'Новость 5 ✓'],
+        ['Новость 1 ✓', 'Новость 4 ✓', 'Новость 5 ✓'],
+      ]);
+    });
+  });
+
+  test('a placeholder that turns into its item fades out with the elements it had', () => {
+    const { rerender } = render(<List items={[]} isLoading />);
+    const [shimmer] = screen.getAllByTestId('shimmer');
+    rerender(<List items={page(0, 2)} isLoading={false} />);
+    expect(texts()).toEqual(['Новость 0', 'Новость 1']);
+    expect(shimmer!.isConnected).toBe(true);
+    expect(shimmer!.closest('[data-leaving]')).not.toBeNull();
   });
 
   test('a builder that changes renders every row again (it may show more than its item)', () => {

@@ -166,38 +166,60 @@ const Row = memo(function Row({
   );
 });
 
+interface ShownRow {
+  row: VirtualItem;
+  /** What the row shows: its item, or until its turn comes the item it showed before. */
+  item: unknown;
+}
+
 /**
- * The rows to mount: those in view at once, of the rows ahead (the overscan) one more per frame,
- * nearest the view first. A scroll brings a screen of new rows into the range; mounted at once,
- * their style, layout and paint would all land in one long frame.
+ * The rows to mount and what they show. A row in view that is not mounted yet mounts at once
+ * (else the view shows a gap); of the others to do (rows ahead of the view, the overscan, and
+ * rows whose item changed, such as the placeholders a page arriving turns into items) one more
+ * per frame, nearest the view first. A scroll brings a screen of new rows into the range and a
+ * page turns several placeholders into items; done at once, their style, layout and paint would
+ * all land in one long frame. A row whose item changed shows its old one until its turn.
  */
 function useStagedRows(
   rows: VirtualItem[],
+  items: readonly unknown[],
   virtualizer: Virtualizer<Element, HTMLDivElement>,
-): VirtualItem[] {
-  const mounted = useRef(new Set<VirtualItem['key']>());
+): ShownRow[] {
+  const mounted = useRef(new Map<VirtualItem['key'], unknown>());
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  let shown = rows;
+  let shown: ShownRow[];
+  let pending = false;
   // Without an observer (tests) nothing is laid out: every row mounts at once.
-  if (typeof ResizeObserver !== 'undefined') {
+  if (typeof ResizeObserver === 'undefined') {
+    shown = rows.map((row) => ({ row, item: items[row.index] }));
+  } else {
     const top = virtualizer.scrollOffset ?? 0;
     const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const inView = (r: VirtualItem) => r.end > top && r.start < bottom;
+    const distance = (r: VirtualItem) =>
+      r.start >= bottom ? r.start - bottom : r.end <= top ? top - r.end : 0;
+    const now = (r: VirtualItem) =>
+      mounted.current.has(r.key)
+        ? mounted.current.get(r.key) === items[r.index]
+        : distance(r) === 0;
     let next: VirtualItem | undefined;
     let nextDistance = Infinity;
     for (const r of rows) {
-      if (mounted.current.has(r.key) || inView(r)) continue;
-      const distance = r.start >= bottom ? r.start - bottom : top - r.end;
-      if (distance < nextDistance) {
-        next = r;
-        nextDistance = distance;
-      }
+      if (now(r) || distance(r) >= nextDistance) continue;
+      next = r;
+      nextDistance = distance(r);
     }
-    shown = rows.filter((r) => r === next || mounted.current.has(r.key) || inView(r));
+    shown = [];
+    for (const row of rows) {
+      if (row === next || now(row)) {
+        shown.push({ row, item: items[row.index] });
+        continue;
+      }
+      pending = true;
+      if (mounted.current.has(row.key)) shown.push({ row, item: mounted.current.get(row.key) });
+    }
   }
-  const pending = shown.length < rows.length;
   useLayoutEffect(() => {
-    mounted.current = new Set(shown.map((r) => r.key));
+    mounted.current = new Map(shown.map((s) => [s.row.key, s.item]));
   });
   useEffect(() => {
     if (!pending) return;
@@ -221,13 +243,13 @@ function VirtualRows<T>({
 }: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
   const count = items.length;
   const virtualizer = useListVirtualizer(count, estimatedRowHeight ?? 300, list, target);
-  const rows = useStagedRows(virtualizer.getVirtualItems(), virtualizer);
+  const rows = useStagedRows(virtualizer.getVirtualItems(), items, virtualizer);
   return (
     <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
-      {rows.map((row) => (
+      {rows.map(({ row, item }) => (
         <Row
           key={row.key as number}
-          item={items[row.index]}
+          item={item}
           index={row.index}
           last={row.index === count - 1}
           separatorSize={separatorSize}
@@ -255,9 +277,22 @@ export function SliverFeed<T>(props: SliverFeedProps<T>) {
   );
 }
 
-/** A placeholder row while a page loads; a new one each render (only these rows re-render). */
+/** A placeholder row while a page loads. */
 class LoadingRow {
   constructor(readonly placeholder: ReactNode) {}
+}
+
+// One row object per placeholder: a placeholder row renders again only when its placeholder
+// changes, not with every render of its list.
+const loadingRows = new WeakMap<object, LoadingRow>();
+function loadingRowFor(placeholder: ReactNode): LoadingRow {
+  if (typeof placeholder !== 'object' || placeholder === null) return new LoadingRow(placeholder);
+  let row = loadingRows.get(placeholder);
+  if (!row) {
+    row = new LoadingRow(placeholder);
+    loadingRows.set(placeholder, row);
+  }
+  return row;
 }
 type FeedRow<T> = T | LoadingRow;
 
@@ -270,7 +305,11 @@ function rowBuilderFor<T>(itemBuilder: (item: T) => ReactNode): (row: FeedRow<T>
   let build = rowBuilders.get(itemBuilder);
   if (!build) {
     build = (row) => (
-      <FadeSwitcher childKey={row instanceof LoadingRow ? 'placeholder' : 'item'} duration={800}>
+      <FadeSwitcher
+        childKey={row instanceof LoadingRow ? 'placeholder' : 'item'}
+        duration={800}
+        boxed={row instanceof LoadingRow}
+      >
         {row instanceof LoadingRow ? (
           <div data-feed-placeholder="">{row.placeholder}</div>
         ) : (
@@ -306,7 +345,10 @@ export function infiniteSliverFeed<T>(
 ): ReactNode {
   const showError = !isLoading && error !== undefined && error !== null && items.length === 0;
   const rows: FeedRow<T>[] = [...items];
-  if (isLoading) for (let i = 0; i < shimmersCount; i++) rows.push(new LoadingRow(placeholder));
+  if (isLoading) {
+    const loading = loadingRowFor(placeholder);
+    for (let i = 0; i < shimmersCount; i++) rows.push(loading);
+  }
   return (
     <>
       {showError && (
