@@ -19,14 +19,14 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicyPlugin(env),
       // The login field is the first screen: its code comes with the start chunk; a returning
-      // user's first page needs the HTTP client as soon as the token is back, and the saved
-      // token the auth component's wire code (fetched and compiled beside the start, run only
-      // when a token or a call needs it).
+      // user's first page needs the HTTP client as soon as the token is back, the saved token
+      // its parser, and a call the auth component's wire code (fetched and compiled beside the
+      // start, run only when a token or a call needs it).
       preloadChunksPlugin([
         'src/auth/login_widget.tsx',
         'src/auth/create_qz_auth_config.ts',
         'node_modules/axios/index.js',
-        'qzauth_widget/src/core/store/state_wire.ts',
+        'qzauth_widget/src/core/store/state_token.ts',
         'qzauth_widget/src/auth/auth_wire.ts',
         'qzauth/src/grpc_client/transport_web.ts',
         // The file store's plugin, and the plugins' browser halves the start calls (a phone

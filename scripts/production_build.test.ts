@@ -120,6 +120,17 @@ describe('a production build', () => {
     expect([...run].filter((name) => built.get(name)!.includes(marker))).toEqual([]);
   });
 
+  test("a saved token's parser builds no message descriptor either", () => {
+    const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
+    const entry = [...built.keys()].filter((n) => /^assets\/state_token-/.test(n));
+    expect(entry).toHaveLength(1);
+    const run = staticImports(built, entry);
+    expect(run.size).toBeGreaterThan(1);
+    expect(
+      [...run].filter((n) => built.get(n)!.includes('google/protobuf/descriptor.proto')),
+    ).toEqual([]);
+  });
+
   test('the image viewer loads on its first opening, not with the start', () => {
     const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
     const marker = 'yarl__';
@@ -132,6 +143,16 @@ describe('a production build', () => {
 
 /** What runs before the login field: the entry, the login chunks and what they import statically. */
 function runBeforeField(built: Map<string, string>): Set<string> {
+  return staticImports(
+    built,
+    [...built.keys()].filter((name) =>
+      /^assets\/(index|login_widget|create_qz_auth_config)-/.test(name),
+    ),
+  );
+}
+
+/** The chunks and what they import statically, all the way down. */
+function staticImports(built: Map<string, string>, chunks: string[]): Set<string> {
   const run = new Set<string>();
   const visit = (name: string) => {
     if (run.has(name)) return;
@@ -139,7 +160,6 @@ function runBeforeField(built: Map<string, string>): Set<string> {
     for (const m of built.get(name)!.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
       visit(`assets/${m[1]}`);
   };
-  for (const name of built.keys())
-    if (/^assets\/(index|login_widget|create_qz_auth_config)-/.test(name)) visit(name);
+  for (const name of chunks) visit(name);
   return run;
 }

@@ -176,6 +176,8 @@ test('a returning user never sees the login field; a stale hint costs a moment o
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByTestId('app-scaffold')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => hint(page), { timeout: 5000 }).toBe('session');
+  // The hint leads the save it stands for: give the saved state time to reach storage.
+  await page.waitForTimeout(1500);
 
   // Every frame until the first page, whether a login field was on screen.
   await page.addInitScript(() => {

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { QzAuth, QzAuthInitDelegate, QzAuthWidget, ThemeVariant } from '@hemvik/qzauth_widget';
 import type { AuthToken } from '@hemvik/qzauth';
 import type { HemvikAuthConfig } from '@hemvik/qzauth_widget/app_dependence';
+import { readSavedStateHint } from '@hemvik/qzauth_widget/first_screen';
+import { whenIdle } from '@hemvik/platform/idle';
+import { preloadHttp } from '../core/client/rest_client';
 import { useAppStore } from '../core/redux/store_context';
 import { showCustomBottomSheet } from '../core/utils/dialogs';
 import { useS } from '../generated/l10n_scope';
@@ -33,6 +36,12 @@ export function LoginWidget({
 }) {
   const store = useAppStore();
   const s = useS();
+  // The requests after the token need the HTTP library: a saved session's token comes with the
+  // restore, so it loads at once; before a sign-in it loads once the login page is idle.
+  useEffect(() => {
+    if (readSavedStateHint() !== 'session') return whenIdle(preloadHttp);
+    preloadHttp();
+  }, []);
   const loginHelp = `${s.login_error_body_text}. ${s.login_error_without_prefix}`;
   return (
     <QzAuthWidget

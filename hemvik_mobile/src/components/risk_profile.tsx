@@ -1,5 +1,6 @@
 import { ContextUtils, useByTSF, type Color, type TextStyle } from '@hemvik/ui_kit';
 import { textStyleCss } from '@hemvik/ui_kit';
+import { styleClass } from '../core/widgets/style_class';
 import { usePressGesture } from './press_gesture';
 
 export interface RiskProfileProps {
@@ -23,22 +24,22 @@ export function RiskProfile({ text, color, onTap, textStyle }: RiskProfileProps)
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       {...(onTap ? handlers : {})}
-      style={{
+      // The fixed part as a class: the feed repeats the badge in every picture's placeholder.
+      className={styleClass({
         position: 'relative',
         display: 'inline-flex',
         alignSelf: 'flex-start',
         boxSizing: 'border-box',
-        width: text === '' ? byTSF(63) : undefined,
         padding: `${byTSF(4)}px ${byTSF(12)}px`,
         borderRadius: 10,
         overflow: 'hidden',
-        background: color.css,
         cursor: onTap ? 'pointer' : undefined,
         userSelect: 'none',
         WebkitUserSelect: 'none',
-      }}
+      })}
+      style={{ width: text === '' ? byTSF(63) : undefined, background: color.css }}
     >
-      <span style={{ ...textStyleCss(style), whiteSpace: 'nowrap' }}>
+      <span className={styleClass({ ...textStyleCss(style), whiteSpace: 'nowrap' })}>
         {text === '' ? '\u200b' : text}
       </span>
       {pressed && (

@@ -1,5 +1,5 @@
 import type { Person } from '../../protos/gen/proto/common/person_pb';
-import { sessionPerson } from '../wire/accessors';
+import { sessionPerson } from './claims_wire';
 import { ParsedToken } from './parsed_token';
 import { parseJwtToken } from './parsers';
 

@@ -1,13 +1,11 @@
-import {
-  SessionContextSchema,
-  SessionSchema,
-  type Session,
-  type SessionContext,
+import type {
+  Session,
+  SessionContext,
 } from '../../protos/gen/proto/qzauth/common/session/session_pb';
-import { TFAParamsSchema, type TFAParams } from '../../protos/gen/proto/qzauth/tfa_pb';
+import type { TFAParams } from '../../protos/gen/proto/qzauth/tfa_pb';
 import { FormatException } from '../errors';
-import { decodeMessage } from '../wire';
 import { decodeBase64 } from './base64';
+import { decodeSession, decodeSessionContext, decodeTfaParams } from './claims_wire';
 import { gunzip } from './gzip';
 
 export type JsonObject = { [key: string]: unknown };
@@ -41,14 +39,14 @@ export function parseJwtToken(token: string): JsonObject {
 export function parseTokenSession(base64: string, zipped: boolean): Session {
   let bytes = decodeBase64(base64);
   if (zipped) bytes = gunzip(bytes);
-  return decodeMessage(SessionSchema, bytes);
+  return decodeSession(bytes);
 }
 
 export function parseTokenSessionContext(base64: string): SessionContext {
-  return decodeMessage(SessionContextSchema, decodeBase64(base64));
+  return decodeSessionContext(decodeBase64(base64));
 }
 
 export function parseTokenTfaParams(base64: string | null | undefined): TFAParams | undefined {
   if (base64 === null || base64 === undefined) return undefined;
-  return decodeMessage(TFAParamsSchema, decodeBase64(base64));
+  return decodeTfaParams(decodeBase64(base64));
 }

@@ -1,8 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { StatusSchema, type Status } from '../../protos/gen/google/rpc/status_pb';
 import type { TokenResponse } from '../../protos/gen/grpc/qzauth/qzauth_api_pb';
-import { PersonSchema, type Person } from '../../protos/gen/proto/common/person_pb';
-import type { Session } from '../../protos/gen/proto/qzauth/common/session/session_pb';
 
 // The runtime leaves an absent sub-message undefined; the service's clients read it as
 // the empty message (a reply without status is status code 0).
@@ -11,6 +9,4 @@ export function responseStatus(reply: TokenResponse): Status {
   return reply.status ?? create(StatusSchema);
 }
 
-export function sessionPerson(session: Session): Person {
-  return session.person ?? create(PersonSchema);
-}
+export { sessionPerson } from '../qzauthtoken/claims_wire';

@@ -45,13 +45,34 @@ function toBytes(data: unknown): ArrayBuffer | Uint8Array {
   throw new DecodeFailure('The reply has no body');
 }
 
+// axios is loaded with the first request (or ahead of it): nothing before the login needs it.
+let axiosLoad: Promise<AxiosStatic> | undefined;
+const loadAxios = (): Promise<AxiosStatic> =>
+  (axiosLoad ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      // Asked for again by the next request.
+      axiosLoad = undefined;
+      throw e;
+    },
+  ));
+
+/**
+ * Loads the HTTP library ahead of the first request: the requests after the sign-in then go
+ * out at once. A failed load is made again by the request.
+ */
+export function preloadHttp(): void {
+  loadAxios().catch(() => undefined);
+}
+
 /**
  * The REST client: axios on the back end's base address with the token interceptor. It sets
  * no time-outs and makes no retries; replies are decoded off the UI thread.
  */
 export class RestClient {
-  // axios is loaded with the first request: nothing before the login needs it.
   private httpLoad: Promise<AxiosInstance> | undefined;
+  // Once made, a request is sent in the same task as the call (no hop through a microtask).
+  private httpReady: AxiosInstance | undefined;
 
   constructor(
     readonly baseUrl: string,
@@ -59,8 +80,8 @@ export class RestClient {
   ) {}
 
   private http(): Promise<AxiosInstance> {
-    return (this.httpLoad ??= import('axios').then(
-      (m) => this.createHttp(m.default),
+    return (this.httpLoad ??= loadAxios().then(
+      (axios) => (this.httpReady = this.createHttp(axios)),
       (e: unknown) => {
         this.httpLoad = undefined;
         throw e;
@@ -76,12 +97,17 @@ export class RestClient {
       // Keep the body as bytes: it is parsed by the decoder, not by axios.
       transformResponse: [(data: unknown) => data],
     });
-    http.interceptors.request.use((config) => {
-      const token = currentToken();
-      // The raw token text, without a scheme.
-      if (token) config.headers.set('Authorization', token);
-      return config;
-    });
+    http.interceptors.request.use(
+      (config) => {
+        const token = currentToken();
+        // The raw token text, without a scheme.
+        if (token) config.headers.set('Authorization', token);
+        return config;
+      },
+      undefined,
+      // Run in the call's own task: axios then sends the request before it returns.
+      { synchronous: true },
+    );
     return http;
   }
 
@@ -99,7 +125,8 @@ export class RestClient {
 
   /** The raw reply bytes (documents). */
   async getBytes(path: string, params?: QueryParams): Promise<ArrayBuffer | Uint8Array> {
-    const res = await (await this.http()).request({ method: 'GET', url: path, params });
+    const http = this.httpReady ?? (await this.http());
+    const res = await http.request({ method: 'GET', url: path, params });
     return toBytes(res.data);
   }
 
@@ -109,9 +136,8 @@ export class RestClient {
     data: unknown,
     o: RequestOptions<K>,
   ): Promise<Decoded<AppDecoders, K>> {
-    const res = await (
-      await this.http()
-    ).request({
+    const http = this.httpReady ?? (await this.http());
+    const res = await http.request({
       method,
       url: path,
       params: o.params,

@@ -3,6 +3,7 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -126,13 +127,16 @@ export function HemvikImage({
   const { ref, box } = useBox(constrain, bounded);
   const memoryUrl = useObjectUrl(url === undefined ? provider : undefined);
 
+  // Once per size: the picture renders several times on its way in (box, load, fade).
+  const ratio = devicePixelRatio();
+  const constrained = useMemo(
+    () =>
+      url !== undefined && box ? constrainedImageUrl(url, box.width, box.height, ratio) : undefined,
+    [url, box, ratio],
+  );
   let src: string | undefined;
-  if (url !== undefined) {
-    if (!constrain) src = url;
-    else if (box) src = constrainedImageUrl(url, box.width, box.height, devicePixelRatio());
-  } else {
-    src = memoryUrl;
-  }
+  if (url !== undefined) src = constrain ? constrained : url;
+  else src = memoryUrl;
 
   const [state, setState] = useState<{
     src?: string;

@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   MobileHemvikAppBarDelegate,
   MobileHemvikPinnedHeader,
   MobileHemvikSliverAppBar,
 } from './mobile_hemvik_app_bars';
 import { MobileHemvikNavbar } from './mobile_hemvik_navbar';
+import { PullToRefresh } from './pull_to_refresh';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const leadingSlot = () =>
   document.querySelector('[data-hk="navbar-leading"] .hk-square') as HTMLElement;
@@ -92,5 +96,27 @@ describe('MobileHemvikAppBarDelegate', () => {
     });
     expect(header.dataset.shadow).toBe('0');
     expect(header.style.height).toBe('44px');
+  });
+
+  it('inside a pull-to-refresh area follows its view with no style lookup', async () => {
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    render(
+      <PullToRefresh onRefresh={async () => {}}>
+        <MobileHemvikPinnedHeader delegate={new MobileHemvikAppBarDelegate(<span>бар</span>)} />
+        <div style={{ height: 2000 }} />
+      </PullToRefresh>,
+    );
+    const view = screen.getByTestId('pull-to-refresh');
+    const header = screen.getByTestId('pinned-header');
+    // Read at the next frame: a view scrolled already shows the shadow then.
+    view.scrollTop = 5;
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(header.dataset.shadow).toBe('100');
+    act(() => {
+      view.scrollTop = 0;
+      fireEvent.scroll(view);
+    });
+    expect(header.dataset.shadow).toBe('0');
+    expect(styleReads).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import {
+  createContext,
   useCallback,
   useEffect,
   useRef,
@@ -19,6 +20,14 @@ const displacement = 40;
 const indicatorSize = 40;
 
 type Mode = 'idle' | 'drag' | 'armed' | 'refresh' | 'done';
+
+/**
+ * The scroll view of the nearest pull-to-refresh area, set before its content's effects run:
+ * content that follows the scroll position finds its view without a style lookup.
+ */
+export const ScrollViewContext = createContext<{ readonly current: HTMLElement | null } | null>(
+  null,
+);
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
@@ -171,7 +180,7 @@ export function PullToRefresh({
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        {children}
+        <ScrollViewContext.Provider value={scroller}>{children}</ScrollViewContext.Provider>
       </div>
       <div
         role="progressbar"

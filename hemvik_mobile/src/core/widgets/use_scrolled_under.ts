@@ -1,5 +1,7 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useContext, useEffect, useState, type RefObject } from 'react';
+import { ScrollViewContext } from './pull_to_refresh';
 
+// A style read: in the middle of a commit it computes the whole new page's style there.
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p);
@@ -10,14 +12,20 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 
 /** Whether the scroll view around `ref` is scrolled by any amount (content runs under it). */
 export function useScrolledUnder(ref: RefObject<HTMLElement | null>): boolean {
+  const view = useContext(ScrollViewContext);
   const [scrolled, setScrolled] = useState(false);
   useEffect(() => {
-    const parent = scrollParent(ref.current);
+    // Inside a pull-to-refresh area its view is known; elsewhere it is looked up.
+    const parent = view?.current ?? scrollParent(ref.current);
     if (!parent) return;
     const update = () => setScrolled(parent.scrollTop > 0);
-    update();
+    // The position is read with the next frame's layout, not in the commit (a layout read).
+    const frame = requestAnimationFrame(update);
     parent.addEventListener('scroll', update, { passive: true });
-    return () => parent.removeEventListener('scroll', update);
-  }, [ref]);
+    return () => {
+      cancelAnimationFrame(frame);
+      parent.removeEventListener('scroll', update);
+    };
+  }, [ref, view]);
   return scrolled;
 }

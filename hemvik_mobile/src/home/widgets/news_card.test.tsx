@@ -28,6 +28,17 @@ describe('NewsCard', () => {
     expect(pulsing()).toBe('false');
   });
 
+  test('the heart is the outline picture in the neutral tint, the filled one in its own colours once liked', () => {
+    const { rerenderHosted } = renderHosted(card());
+    const icon = () => screen.getByTestId('button-like').querySelector('[data-asset]')!;
+    expect(icon().getAttribute('data-asset')).toBe('assets/svg/heart.24.svg');
+    expect(icon().querySelector('svg path')?.getAttribute('stroke')).toBe('currentColor');
+    rerenderHosted(card({ likedByMe: true }));
+    expect(icon().getAttribute('data-asset')).toBe('assets/svg/heart_filled.24.svg');
+    expect(icon().querySelectorAll('svg')).toHaveLength(1);
+    expect(icon().querySelector('[fill="currentColor"], [stroke="currentColor"]')).toBeNull();
+  });
+
   test('a like sent by another card: no call and no pulse', () => {
     const onLike = vi.fn();
     renderHosted(card({ onLike, likeIsUpdating: true }));

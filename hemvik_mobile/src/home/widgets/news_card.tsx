@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ContextUtils,
   textStyleCss,
@@ -271,16 +271,35 @@ function iconClass(color: string | undefined): string {
   return name;
 }
 
+// Each picture is parsed once (per tint) and cloned into the cards: markup set as inner HTML ran
+// the HTML parser twice for every card a scroll brought in.
+const iconTemplates = new Map<string, Element>();
+function iconTemplate(asset: SvgGenImage, tinted: boolean): Element | null {
+  const key = `${asset.path}|${tinted}`;
+  let template = iconTemplates.get(key);
+  if (template === undefined) {
+    const box = document.createElement('span');
+    box.innerHTML = asset.markup(tinted);
+    if (!box.firstElementChild) return null;
+    template = box.firstElementChild;
+    iconTemplates.set(key, template);
+  }
+  return template;
+}
+
 /** The asset at 24 px, tinted with `color` when one is given (what `asset.svg` draws). */
+function CardIcon({ asset, color }: { asset: SvgGenImage; color?: Color }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const tinted = color !== undefined;
+  useLayoutEffect(() => {
+    const template = iconTemplate(asset, tinted);
+    if (template) ref.current?.replaceChildren(template.cloneNode(true));
+  }, [asset, tinted]);
+  return <span ref={ref} aria-hidden data-asset={asset.path} className={iconClass(color?.css)} />;
+}
+
 function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
-  return (
-    <span
-      aria-hidden
-      data-asset={asset.path}
-      className={iconClass(color?.css)}
-      dangerouslySetInnerHTML={{ __html: asset.markup(color !== undefined) }}
-    />
-  );
+  return <CardIcon asset={asset} color={color} />;
 }
 
 const pulseStyle = { animation: `${pulse} 600ms ease-in-out infinite` } as const;

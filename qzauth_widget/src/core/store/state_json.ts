@@ -13,9 +13,15 @@ import { CoreState } from './core_state';
 
 type StateWire = typeof import('./state_wire');
 let stateWire: StateWire | undefined;
+type StateToken = typeof import('./state_token');
+let stateToken: StateToken | undefined;
 
 async function loadStateWire(): Promise<StateWire> {
   return (stateWire ??= await import('./state_wire'));
+}
+
+async function loadStateToken(): Promise<StateToken> {
+  return (stateToken ??= await import('./state_token'));
 }
 
 function loadedStateWire(): StateWire {
@@ -23,9 +29,15 @@ function loadedStateWire(): StateWire {
   return stateWire;
 }
 
+function loadedStateToken(): StateToken {
+  if (!stateToken) throw new StateError('The saved state was read without its token parser');
+  return stateToken;
+}
+
 /**
- * Loads the wire code a parsed document needs (a saved token or unsent events) before
- * `appStateFromJson` reads it. A failure to load is no fault of the document.
+ * Loads the code a parsed document needs (the token parser for a saved token, the wire code
+ * for unsent events) before `appStateFromJson` reads it. A failure to load is no fault of the
+ * document.
  */
 export async function prepareAppStateJson(doc: unknown): Promise<void> {
   if (!isJsonObject(doc)) return;
@@ -35,7 +47,7 @@ export async function prepareAppStateJson(doc: unknown): Promise<void> {
     isJsonObject(core) &&
     typeof core.failedToSendEvents === 'string' &&
     core.failedToSendEvents !== '[]';
-  if (token || events) await loadStateWire();
+  await Promise.all([token && loadStateToken(), events && loadStateWire()]);
 }
 
 export const wrapSecure = (map: JsonObject): JsonObject => ({ secure: map });
@@ -116,7 +128,7 @@ export function authStateFromJson(o: JsonObject): AuthState {
     if (!isJsonObject(inner)) fail('"token.secure" must be an object');
     const value = req(inner, 'value', 'string') as string;
     const received = req(inner, 'receivedTime', 'number') as number;
-    token = new (loadedStateWire().AuthToken)(value, dateFromMs(received));
+    token = new (loadedStateToken().AuthToken)(value, dateFromMs(received));
   }
   const step = opt<string>(o, 'registrationProcessStep', 'string');
   const smsTime = opt<number>(o, 'registrationSmsCodeReceiveTime', 'number');
