@@ -102,6 +102,16 @@ describe('a production build', () => {
     expect(html).toMatch(/\[data-fs="l0"\]:focus-within\{/);
     expect(readFileSync(join(prodDir, boot!), 'utf8')).toContain('"hintKey":"hemvik.saved_state"');
     expect([...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)]).toEqual([]);
+    // Its fonts are fetched from the start: files of the build, the Cyrillic regular among them.
+    const fonts = [
+      ...html.matchAll(
+        /rel="preload" as="font" type="font\/woff2" crossorigin href="\.\/([^"]+)"/g,
+      ),
+    ];
+    expect(fonts.map((m) => m[1])).toContainEqual(
+      expect.stringMatching(/inter-cyrillic-400-normal-/),
+    );
+    for (const [, f] of fonts) expect(files(prodDir, '.woff2')).toContain(f);
     expect(
       readFileSync(join(testDir, 'index.html'), 'utf8'),
       'a test build has none',

@@ -3,6 +3,7 @@ import {
   contentSecurityPolicy,
   firstScreenShell,
   placeFirstScreen,
+  shellFonts,
   webBuildHosts,
   type RenderFirstScreen,
 } from './web_build';
@@ -200,4 +201,27 @@ test('index.html: the shell first in the body, what it needs first on the networ
   expect(order.every((i) => i >= 0)).toBe(true);
   expect([...order].sort((x, y) => x - y)).toEqual(order);
   expect(out.match(/modulepreload/g)).toHaveLength(2);
+});
+
+test("the shell's fonts: the faces of each text's weight and characters, and of an empty field's line", () => {
+  const face = (subset: string, weight: number, range: string) =>
+    `@font-face{font-family:Inter;font-weight:${weight};src:url(./${subset}-${weight}.woff2)format("woff2"),url(./${subset}-${weight}.woff)format("woff");unicode-range:${range}}`;
+  const css = [
+    face('cyrillic', 400, 'U+301,U+400-45F'),
+    face('latin', 400, 'U+0000-00FF,U+2000-206F'),
+    face('greek', 400, 'U+1F??'),
+    face('cyrillic', 700, 'U+400-45F'),
+    face('latin', 700, 'U+0000-00FF'),
+    face('cyrillic', 600, 'U+400-45F'),
+  ].join('');
+  const markup =
+    '<div><h1 style="font-size:24px;font-weight:700">Вход</h1>' +
+    '<div><input aria-label="Логин" value=""/><span>Логин</span></div>' +
+    '<button style="font:inherit"><span style="font-weight:600">Войти</span></button></div>';
+  expect(shellFonts(css, markup)).toEqual([
+    './cyrillic-400.woff2',
+    './latin-400.woff2',
+    './cyrillic-700.woff2',
+    './cyrillic-600.woff2',
+  ]);
 });

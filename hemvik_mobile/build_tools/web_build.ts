@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, posix, relative } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { FirstScreenBootKeys } from '../src/core/init_app/first_screen_boot.ts';
 import type { FirstScreenLook } from '../src/auth/first_screen_markup.tsx';
@@ -366,9 +366,60 @@ export function firstScreenPlugin(env: BuildEnv): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => (shell ? placeFirstScreen(html, shell, script) : html),
+      handler(html, ctx) {
+        if (!shell) return html;
+        // The font files the shell's text is drawn with, from the style sheets of the build.
+        const fonts: string[] = [];
+        for (const a of Object.values(ctx.bundle ?? {})) {
+          if (a.type !== 'asset' || !a.fileName.endsWith('.css') || !html.includes(a.fileName))
+            continue;
+          for (const url of shellFonts(String(a.source), shell.markup))
+            fonts.push(posix.join(posix.dirname(a.fileName), url));
+        }
+        return placeFirstScreen(html, shell, script, fonts);
+      },
     },
   };
+}
+
+/**
+ * The woff2 files (as the style sheet names them) of the faces the shell's text needs: by the
+ * weight each text is drawn in and the faces' character ranges. Fetched from the start, they
+ * are there for the shell's first paint, which then never swaps its font.
+ */
+export function shellFonts(css: string, markup: string): string[] {
+  const byWeight = new Map<string, Set<number>>();
+  const add = (weight: string, text: string) => {
+    const chars = byWeight.get(weight) ?? new Set<number>();
+    for (const ch of text) chars.add(ch.codePointAt(0)!);
+    byWeight.set(weight, chars);
+  };
+  const weights = ['400'];
+  for (const m of markup.matchAll(/<(\/?)([a-zA-Z][\w:-]*)([^>]*?)(\/?)>|([^<]+)/g)) {
+    if (m[5] !== undefined) add(weights.at(-1)!, unescape(m[5]));
+    else if (m[1]) weights.pop();
+    else {
+      const weight = declarations(m[3]!).get('font-weight') ?? weights.at(-1)!;
+      // An empty field still takes its line's metrics from the face of the space.
+      if (m[2] === 'input' || m[2] === 'textarea') add(weight, ' ');
+      if (!m[4]) weights.push(weight);
+    }
+  }
+  const files: string[] = [];
+  for (const [, face] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const weight = /font-weight:\s*(\d+)/.exec(face!)?.[1] ?? '400';
+    const url = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/.exec(face!)?.[1];
+    const ranges = (/unicode-range:\s*([^;]+)/.exec(face!)?.[1] ?? 'U+0-10FFFF')
+      .split(',')
+      .map((r) => {
+        const [lo, hi = lo] = r.trim().replace(/^U\+/i, '').split('-');
+        return [parseInt(lo!.replace(/\?/g, '0'), 16), parseInt(hi!.replace(/\?/g, 'F'), 16)];
+      });
+    const chars = byWeight.get(weight);
+    if (url && chars && [...chars].some((c) => ranges.some(([a, b]) => c >= a! && c <= b!)))
+      files.push(url);
+  }
+  return files;
 }
 
 /**
@@ -376,7 +427,12 @@ export function firstScreenPlugin(env: BuildEnv): Plugin {
  * first on the network (its boot script and the style sheet), and the code preloads for later
  * follow the shell, so that parsing them does not hold it back.
  */
-export function placeFirstScreen(html: string, shell: FirstScreenShell, script: string): string {
+export function placeFirstScreen(
+  html: string,
+  shell: FirstScreenShell,
+  script: string,
+  fonts: readonly string[] = [],
+): string {
   const body = /<body[^>]*>/i;
   if (!body.test(html)) throw new Error('index.html has no <body>');
   const preloads: string[] = [];
@@ -387,9 +443,13 @@ export function placeFirstScreen(html: string, shell: FirstScreenShell, script: 
   const sheet = /\s*<link rel="stylesheet"[^>]*>/.exec(out)?.[0];
   if (sheet) out = out.replace(sheet, '');
   const first = /<(script|link)\b/.exec(out.slice(0, out.indexOf('</head>')));
-  const early = [`<link rel="preload" as="script" href="./${script}">`, sheet?.trim()].filter(
-    (t): t is string => !!t,
-  );
+  const early = [
+    `<link rel="preload" as="script" href="./${script}">`,
+    sheet?.trim(),
+    ...fonts.map(
+      (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${f}">`,
+    ),
+  ].filter((t): t is string => !!t);
   if (first)
     out = `${out.slice(0, first.index)}${early.join('\n    ')}\n    ${out.slice(first.index)}`;
   return out
