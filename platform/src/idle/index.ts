@@ -23,3 +23,70 @@ export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
     clearTimeout(timer);
   };
 }
+
+// When the user last tapped or pressed a key, and when the app last scrolled, for work that
+// waits for a pause in their use.
+let lastInput = Number.NEGATIVE_INFINITY;
+let lastScroll = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return;
+  watchingInput = true;
+  const note = () => {
+    lastInput = performance.now();
+  };
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, note, { capture: true, passive: true });
+  }
+  // A scroll is use too (a fling goes on after the finger has lifted, a wheel sends no taps).
+  // Scroll events do not bubble: the capture phase sees those of every scroll view.
+  window.addEventListener(
+    'scroll',
+    () => {
+      lastScroll = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+const lastUse = () => Math.max(lastInput, lastScroll);
+
+/**
+ * Resolves a while after the start, once the user has paused and the main thread is idle: for
+ * code that must not compete with the first screen a user waits for (the login field, the first
+ * page) nor with what a tap, a key or a scroll sets going (the sign-in and the page it opens, the
+ * rows a scroll brings in). Idle moments come early too (the start waits on storage), so it
+ * waits `delayMs` first, then until `quietMs` have passed without a tap, a key or a scroll
+ * (`latestMs` from now at the most; past that, a scroll still going on holds it off until it
+ * has stopped for `scrollGapMs`); without idle callbacks (iOS web views) it does not wait for
+ * idle time.
+ */
+export function afterStart(
+  delayMs = 1500,
+  quietMs = 2000,
+  latestMs = 30_000,
+  scrollGapMs = 1000,
+): Promise<void> {
+  watchInput();
+  const deadline = performance.now() + latestMs;
+  const latest = () => Math.max(deadline, lastScroll + scrollGapMs);
+  return new Promise<void>((resolve) => {
+    const attempt = () => {
+      const wait = Math.min(lastUse() + quietMs, latest()) - performance.now();
+      if (wait > 0) {
+        setTimeout(attempt, wait);
+        return;
+      }
+      if (typeof requestIdleCallback !== 'function') {
+        resolve();
+        return;
+      }
+      const seen = lastUse();
+      requestIdleCallback(
+        // Use while it waited for idle time starts the pause again.
+        () => (lastUse() === seen || performance.now() >= latest() ? resolve() : attempt()),
+        { timeout: 1000 },
+      );
+    };
+    setTimeout(attempt, delayMs);
+  });
+}

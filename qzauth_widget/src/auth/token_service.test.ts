@@ -10,9 +10,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEnv } from '../app_dependence/app_env';
 import { flushLog } from '../core/log';
 import { MemoryFiles } from '../core/storage/test_support';
-import { QzAuthUniqueService, restoredRenewDelayMs } from './token_service';
+import { QzAuthUniqueService, restoredRenewDelayMs, restoredRenewLatestMs } from './token_service';
 
 const tfa = { number: 1, length: 6, channel: 4 };
+const tapTarget = new EventTarget();
 
 /** An in-memory auth service: each reply is a fresh token made by `next`. */
 function setup(next: () => string) {
@@ -141,6 +142,32 @@ describe('QzAuthUniqueService', () => {
       c.service.logout();
     },
   );
+
+  test.each([
+    ['until the user pauses', 10_000, 10_000 + 2000],
+    ['no longer than the latest time', 60_000, restoredRenewLatestMs],
+  ])("a restored session's renewal waits while the user taps, %s", async (_, tapsFor, renewsAt) => {
+    await import('./auth_wire');
+    // Taps are watched on the window, which this environment lacks; the watch is set up once.
+    vi.stubGlobal('window', tapTarget);
+    const c = setup(() => makeTestToken({ lifetime: 600 }));
+    const stored = new AuthToken(makeTestToken({ lifetime: 121 }), new Date());
+    await c.service.authorizeWithToken(stored, false);
+    let t = 0;
+    const tapUntil = async (end: number) => {
+      for (; t < end; t += 500) {
+        if (t < tapsFor) window.dispatchEvent(new Event('pointerdown'));
+        await vi.advanceTimersByTimeAsync(500);
+      }
+    };
+    await tapUntil(renewsAt - 500);
+    expect(c.calls).toEqual([]);
+    await tapUntil(renewsAt + 500);
+    await vi.advanceTimersByTimeAsync(RENEW_JITTER_MS + 1000);
+    await vi.waitFor(() => expect(c.calls).toEqual(['Renew']));
+    c.service.logout();
+    vi.unstubAllGlobals();
+  });
 
   test('the host hears of each token before any later listener; the debug record holds times only', async () => {
     const c = setup(() => makeTestToken({ lifetime: 600 }));

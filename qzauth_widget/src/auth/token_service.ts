@@ -6,6 +6,7 @@ import {
   type RenewSubscription,
 } from '@hemvik/qzauth';
 import type { Device } from '@hemvik/qzauth/protos/gen/proto/qzauth/common/device/device_pb.ts';
+import { afterStart } from '@hemvik/platform/idle';
 import { asyncScheduler, observeOn, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { logDebug, logError } from '../core/log';
 import type { AuthSchedule, AuthService } from './auth_wire';
@@ -13,8 +14,12 @@ import type { TokenServicePort } from './token_service_port';
 
 type AuthWire = typeof import('./auth_wire');
 let authWire: Promise<AuthWire> | undefined;
-/** How long a restored session's renewal schedule waits before it loads its code. */
+/**
+ * A restored session's renewal schedule loads its code this long after the restore at the
+ * soonest, once the user has paused, and at the latest `restoredRenewLatestMs` after it.
+ */
 export const restoredRenewDelayMs = 3000;
+export const restoredRenewLatestMs = 30_000;
 
 const loadAuthWire = (): Promise<AuthWire> =>
   (authWire ??= import('./auth_wire').catch((e: unknown) => {
@@ -210,10 +215,14 @@ export class QzAuthUniqueService implements TokenServicePort {
     this.dropSchedule(false);
     const turn = ++this.renewTurn;
     const session = this.session;
-    // The schedule's wire code would run beside the app's first page. A valid token has more
-    // than the renewal margin left, so its schedule can wait a few seconds.
+    // The schedule's wire code is one long task: it would run beside the app's first page, or
+    // in the middle of the user's first scroll. A valid token has more than the renewal margin
+    // left, so its schedule can wait for a pause, half a minute at the most.
     if (restored) {
-      await new Promise((r) => setTimeout(r, restoredRenewDelayMs));
+      await Promise.race([
+        afterStart(restoredRenewDelayMs, 2000, restoredRenewLatestMs),
+        new Promise((r) => setTimeout(r, restoredRenewLatestMs)),
+      ]);
       if (turn !== this.renewTurn || session !== this.session) return;
     }
     const pending = this.authService;

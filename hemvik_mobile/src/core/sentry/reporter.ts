@@ -1,7 +1,6 @@
 import type * as SentrySdk from '@sentry/react';
 import { Capacitor } from '@capacitor/core';
-import { whenIdle } from '@hemvik/platform/idle';
-import { afterStart } from '../utils/after_paint';
+import { afterStart, whenIdle } from '@hemvik/platform/idle';
 
 // The error reporter as the app calls it. The SDK is loaded in the background so that it does
 // not hold up the first screen; what is reported meanwhile waits here and goes out, in order,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 // The module keeps the last input time: a fresh copy per test.
-const load = async () => (await import('./after_paint')).afterStart;
+const load = async () => (await import('./index')).afterStart;
 let idle: (() => void)[];
 
 beforeEach(() => {
