@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { whenIdle } from '@hemvik/platform/idle';
 import { AppDrawer } from '../../components/app_drawer';
 import type { AppState } from '../../core/redux/app_state';
@@ -54,14 +54,15 @@ export function HomeScreen() {
   );
   const [selected, setSelected] = useState<TabKey>('news');
   // The hidden tabs are built once the first tab's first page is in and the main thread is
-  // idle: built with it, they took a third of the first screen's work. A tapped one is built
-  // at once.
+  // idle: built with it, they took a third of the first screen's work. Their build is a
+  // transition, which gives way to a tap made meanwhile (the user's first taps on the feed come
+  // just then). A tapped one is built at once.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['news']));
   const [allBuilt, setAllBuilt] = useState(false);
   const settled = useAppSelector(firstPageSettled);
   useEffect(() => {
     if (allBuilt || !settled) return;
-    return whenIdle(() => setAllBuilt(true));
+    return whenIdle(() => startTransition(() => setAllBuilt(true)));
   }, [allBuilt, settled]);
   const tabs: Tab[] = [
     { key: 'news', icon: newsIcon, label: s.news, page: <NewsPage /> },
