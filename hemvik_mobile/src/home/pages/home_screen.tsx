@@ -17,8 +17,9 @@ const requestIcon = new SvgGenImage('assets/svg/bottom_nav_request.svg');
 
 type TabKey = 'news' | 'search' | 'support';
 
-// How long the user's taps and scrolls must have stopped before a hidden tab is built.
-const hiddenTabsQuietMs = 1000;
+// A hidden tab waits this long after the first page and after the user's last tap or scroll:
+// the user's first taps on the feed come in the moments after it shows.
+const hiddenTabsPauseMs = 1000;
 
 interface Tab {
   key: TabKey;
@@ -69,7 +70,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (!nextHidden || !settled) return;
     let live = true;
-    void afterStart(0, hiddenTabsQuietMs).then(() => {
+    void afterStart(hiddenTabsPauseMs, hiddenTabsPauseMs).then(() => {
       if (live) startTransition(() => setOpened((o) => new Set(o).add(nextHidden)));
     });
     return () => {
