@@ -36,11 +36,11 @@ const levels = (search: 0 | 1) =>
 const labels = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const built = () =>
   ['news-stub', 'search-stub', 'support-stub'].filter((id) => screen.queryByTestId(id));
-/** The frame is drawn and the main thread idle: what waits for that runs. */
-const idle = () =>
-  act(() => {
+/** A second passes without a tap and the main thread is idle: what waits for a pause runs. */
+const pause = (ms = 1000) =>
+  act(async () => {
     vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(ms);
   });
 const shown = () =>
   ['news', 'search', 'support'].filter((k) => {
@@ -67,23 +67,24 @@ const show = () =>
   );
 
 describe('HomeScreen', () => {
-  test('three tabs kept built; a tap switches, the selected tab again changes nothing', () => {
+  test('three tabs kept built; a tap switches, the selected tab again changes nothing', async () => {
     store.dispatch(levels(1));
     show();
     expect(labels()).toEqual(['Новости', 'Поиск', 'Заявки']);
     expect(shown()).toEqual(['news']);
     act(() => void store.dispatch(UpdateHomeNewsAction(page('a'), true)));
-    idle();
+    await pause();
+    await pause();
     fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
     expect(shown()).toEqual(['support']);
     expect(built()).toEqual(['news-stub', 'search-stub', 'support-stub']);
   });
 
-  test('the hidden tabs are built once the first page is in and the thread idle, a tapped one at once', () => {
+  test('the hidden tabs are built once the first page is in and the user pauses, one per pause, a tapped one at once', async () => {
     store.dispatch(levels(1));
     show();
-    idle();
+    await pause();
     expect(built()).toEqual(['news-stub']);
     fireEvent.click(screen.getByRole('tab', { name: 'Заявки' }));
     expect(built()).toEqual(['news-stub', 'support-stub']);
@@ -92,24 +93,28 @@ describe('HomeScreen', () => {
     // A failed first page settles it too.
     act(() => void store.dispatch(UpdateHomeNewsErrorAction('Нет сети')));
     expect(built()).toEqual(['news-stub', 'support-stub']);
-    idle();
+    // A tap on the feed puts the build off until the user has paused again.
+    window.dispatchEvent(new Event('pointerdown'));
+    await pause(500);
+    expect(built()).toEqual(['news-stub', 'support-stub']);
+    await pause();
     expect(built()).toEqual(['news-stub', 'search-stub', 'support-stub']);
   });
 
-  test('an idle moment while the access levels load builds no hidden tab', () => {
+  test('a pause while the access levels load builds no hidden tab', async () => {
     // Built behind the frame's loader: the levels still read as all forbidden.
     store.dispatch(UpdateUserPermissionsIsLoading(true));
     show();
-    idle();
+    await pause();
     act(() => {
       store.dispatch(levels(1));
       store.dispatch(UpdateUserPermissionsIsLoading(false));
     });
-    idle();
+    await pause();
     expect(built()).toEqual(['news-stub']);
     // News access forbidden: no first page will come.
     act(() => void store.dispatch(UpdateUserPermissions(allForbiddenPermissions)));
-    idle();
+    await pause();
     expect(built()).toEqual(['news-stub', 'support-stub']);
   });
 

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { whenIdle } from '@hemvik/platform/idle';
+import { afterStart } from '@hemvik/platform/idle';
 import { AppDrawer } from '../../components/app_drawer';
 import type { AppState } from '../../core/redux/app_state';
 import { useAppSelector } from '../../core/redux/store_context';
@@ -16,6 +16,10 @@ const searchIcon = new SvgGenImage('assets/svg/bottom_nav_search.svg');
 const requestIcon = new SvgGenImage('assets/svg/bottom_nav_request.svg');
 
 type TabKey = 'news' | 'search' | 'support';
+
+// A hidden tab waits this long after the first page and after the user's last tap or scroll:
+// the user's first taps on the feed come in the moments after it shows.
+const hiddenTabsPauseMs = 1000;
 
 interface Tab {
   key: TabKey;
@@ -53,20 +57,29 @@ export function HomeScreen() {
     (st) => st.userPermissionsState.permissions.searchPermission,
   );
   const [selected, setSelected] = useState<TabKey>('news');
-  // The hidden tabs are built once the first tab's first page is in and the main thread is
-  // idle: built with it, they took a third of the first screen's work. Their build is a
-  // transition, which gives way to a tap made meanwhile (the user's first taps on the feed come
-  // just then). A tapped one is built at once.
+  // The hidden tabs are built once the first tab's first page is in and the user has paused:
+  // built with it, they took a third of the first screen's work, and built at the first idle
+  // moment after it their commit fell in the user's first taps on the feed. One tab per pause,
+  // each a transition, so that no one commit holds a tap up. A tapped one is built at once.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['news']));
-  const [allBuilt, setAllBuilt] = useState(false);
   const settled = useAppSelector(firstPageSettled);
+  const searchShown = searchPermission !== PermissionType.forbidden;
+  const nextHidden = (['search', 'support'] as const).find(
+    (k) => !opened.has(k) && (k !== 'search' || searchShown),
+  );
   useEffect(() => {
-    if (allBuilt || !settled) return;
-    return whenIdle(() => startTransition(() => setAllBuilt(true)));
-  }, [allBuilt, settled]);
+    if (!nextHidden || !settled) return;
+    let live = true;
+    void afterStart(hiddenTabsPauseMs, hiddenTabsPauseMs).then(() => {
+      if (live) startTransition(() => setOpened((o) => new Set(o).add(nextHidden)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [nextHidden, settled]);
   const tabs: Tab[] = [
     { key: 'news', icon: newsIcon, label: s.news, page: <NewsPage /> },
-    ...(searchPermission !== PermissionType.forbidden
+    ...(searchShown
       ? [{ key: 'search' as const, icon: searchIcon, label: s.search, page: <SearchTab /> }]
       : []),
     { key: 'support', icon: requestIcon, label: s.request, page: <SupportTab /> },
@@ -90,7 +103,7 @@ export function HomeScreen() {
                 hidden={i !== index}
                 style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
               >
-                {(allBuilt || i === index || opened.has(t.key)) && t.page}
+                {(i === index || opened.has(t.key)) && t.page}
               </div>
             ))}
           </>
