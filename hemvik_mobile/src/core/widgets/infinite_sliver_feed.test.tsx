@@ -179,6 +179,9 @@ describe('infiniteSliverFeed', () => {
       for (let i = 0; i < 3; i++) await nextFrame();
       expect(shown().map(([index]) => index)).toEqual(['6', '7', '2', '3', '4', '5', '8', '9']);
       for (const [index, text] of shown()) expect(text).toBe(`Новость ${index}`);
+      // Placed by a plain translation: a 3D one makes every row a compositing layer.
+      expect(rows().map((r) => r.style.transform)).toContain('translateY(1800px)');
+      for (const r of rows()) expect(r.style.transform).toMatch(/^translateY\(\d+px\)$/);
       expect([first!.dataset.index, second!.dataset.index]).toEqual(['6', '7']);
       expect(first!.isConnected && first!.querySelector('[data-leaving]')).toBe(null);
 

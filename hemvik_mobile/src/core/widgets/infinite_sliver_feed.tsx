@@ -80,7 +80,46 @@ function rowSize(
     : instance.options.estimateSize(index);
 }
 
+/**
+ * The virtualizer places each row by a 3D translation, which makes every row a compositing layer
+ * of its own (more to paint, lay into layers and keep in memory at each scroll); a plain vertical
+ * translation places it the same. Called right after each of its writes, in the same task.
+ */
+function flattenRows(instance: Virtualizer<Element, HTMLDivElement>): void {
+  for (const el of instance.elementsCache.values()) {
+    const placed = /^translate3d\(0(?:px)?, (-?[\d.e+-]+px), 0(?:px)?\)$/.exec(el.style.transform);
+    if (placed) el.style.transform = `translateY(${placed[1]})`;
+  }
+}
+
+interface ListVirtualizer {
+  virtualizer: ReactVirtualizer<Element, HTMLDivElement>;
+  measure: (el: HTMLDivElement | null) => void;
+  containerRef: (el: HTMLDivElement | null) => void;
+}
+
 function useListVirtualizer(
+  count: number,
+  estimate: number,
+  list: HTMLElement | null,
+  target: ScrollTarget | null,
+): ListVirtualizer {
+  const virtualizer = useRowVirtualizer(count, estimate, list, target);
+  useLayoutEffect(() => flattenRows(virtualizer));
+  const [wrapped] = useState(() => ({
+    measure: (el: HTMLDivElement | null) => {
+      virtualizer.measureElement(el);
+      flattenRows(virtualizer);
+    },
+    containerRef: (el: HTMLDivElement | null) => {
+      virtualizer.containerRef(el);
+      flattenRows(virtualizer);
+    },
+  }));
+  return { virtualizer, ...wrapped };
+}
+
+function useRowVirtualizer(
   count: number,
   estimate: number,
   list: HTMLElement | null,
@@ -88,6 +127,7 @@ function useListVirtualizer(
 ): ReactVirtualizer<Element, HTMLDivElement> {
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer<Element, HTMLDivElement>({
+    onChange: flattenRows,
     count,
     estimateSize: () => estimate,
     overscan: 3,
@@ -350,7 +390,12 @@ function VirtualRows<T>({
   target,
 }: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
   const count = items.length;
-  const virtualizer = useListVirtualizer(count, estimatedRowHeight ?? 300, list, target);
+  const { virtualizer, measure, containerRef } = useListVirtualizer(
+    count,
+    estimatedRowHeight ?? 300,
+    list,
+    target,
+  );
   const rows = useStagedRows(virtualizer.getVirtualItems(), items, virtualizer);
   const slotted = useRowSlots(
     rows,
@@ -358,7 +403,7 @@ function VirtualRows<T>({
     virtualizer.isScrolling,
   );
   return (
-    <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
+    <div ref={containerRef} style={{ position: 'relative' }}>
       {slotted.map(({ row, item, slot }) => (
         <Row
           key={slot}
@@ -367,7 +412,7 @@ function VirtualRows<T>({
           last={row.index === count - 1}
           separatorSize={separatorSize}
           itemBuilder={itemBuilder as RowProps['itemBuilder']}
-          measure={virtualizer.measureElement}
+          measure={measure}
         />
       ))}
     </div>
