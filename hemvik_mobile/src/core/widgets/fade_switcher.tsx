@@ -29,19 +29,27 @@ export function FadeSwitcher({
   duration,
   children,
   boxed = false,
+  subject,
 }: {
   childKey: string;
   duration: number;
   children: ReactNode;
   boxed?: boolean;
+  /** What the switcher shows (a list's row given to another item): a new one shows at once. */
+  subject?: unknown;
 }) {
   const [shownKey, setShownKey] = useState(childKey);
+  const [shownSubject, setShownSubject] = useState(subject);
   const [leaving, setLeaving] = useState<{ key: string; node: ReactNode } | null>(null);
   const [switched, setSwitched] = useState(false);
   const lastNode = useRef<ReactNode>(children);
   const enteringRef = useRef<HTMLDivElement>(null);
   const leavingRef = useRef<HTMLDivElement>(null);
-  if (shownKey !== childKey) {
+  if (shownSubject !== subject) {
+    setShownSubject(subject);
+    setShownKey(childKey);
+    setLeaving(null);
+  } else if (shownKey !== childKey) {
     setShownKey(childKey);
     setLeaving({ key: shownKey, node: lastNode.current });
     setSwitched(true);

@@ -150,13 +150,24 @@ export function HemvikImage({
   const shimmerRef = useRef<HTMLDivElement>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
 
-  // A picture that is already decoded (the cache had it) shows at once, without a fade.
+  const [leavingShimmer, setLeavingShimmer] = useState(false);
+  // A picture that is already decoded (the cache had it) shows at once, without a fade. A new
+  // address in the same elements (a list's row given to another item) starts without the fades
+  // of the picture before it.
+  const shownSrc = useRef(src);
   useLayoutEffect(() => {
     const img = imgRef.current;
+    if (shownSrc.current !== src) {
+      shownSrc.current = src;
+      for (const el of [img, shimmerRef.current]) {
+        if (el && typeof el.getAnimations === 'function')
+          for (const a of el.getAnimations()) a.cancel();
+      }
+      setLeavingShimmer(false);
+    }
     if (src && img && img.complete && img.naturalWidth > 0) setState({ src, phase: 'shown' });
   }, [src]);
 
-  const [leavingShimmer, setLeavingShimmer] = useState(false);
   useEffect(() => {
     if (!leavingShimmer) return;
     const t = setTimeout(() => setLeavingShimmer(false), frameFade);

@@ -20,15 +20,18 @@ function List({
   items,
   isLoading,
   builder = stableBuilder,
+  recycleRows = false,
 }: {
   items: readonly Item[];
   isLoading: boolean;
   builder?: (item: Item) => ReactNode;
+  recycleRows?: boolean;
 }) {
   return (
-    <div style={{ overflowY: 'auto', height: 800 }}>
+    <div data-testid="scroll-view" style={{ overflowY: 'auto', height: 800 }}>
       {infiniteSliverFeed(builder, undefined, items, isLoading, <div data-testid="shimmer" />, {
         shimmersCount: 2,
+        recycleRows,
       })}
     </div>
   );
@@ -138,6 +141,56 @@ describe('infiniteSliverFeed', () => {
         ['Новость 1 ✓', 'Новость 4 ✓', 'Новость 5 ✓'],
         ['Новость 1 ✓', 'Новость 4 ✓', 'Новость 5 ✓'],
       ]);
+    });
+
+    test('rows that leave give their elements to rows that come, each showing its own item, back in order once still', async () => {
+      // The list's top goes up as the view scrolls (jsdom lays nothing out).
+      let scrolled = 0;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const top = this.dataset.testid === 'sliver-feed' ? -scrolled : 0;
+        return {
+          top,
+          bottom: top,
+          left: 0,
+          right: 0,
+          width: 0,
+          height: 0,
+          x: 0,
+          y: top,
+        } as DOMRect;
+      });
+      const idle: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      const rows = () => [...document.querySelectorAll<HTMLElement>('[data-feed-row]')];
+      const shown = () => rows().map((r) => [r.dataset.index, r.textContent]);
+
+      // The first two rows were placeholders, still fading out when they are given away.
+      const { rerender } = render(<List items={[]} isLoading recycleRows />);
+      rerender(<List items={page(0, 10)} isLoading={false} recycleRows />);
+      for (let i = 0; i < 4; i++) await nextFrame();
+      const [first, second] = rows();
+      expect(first!.querySelector('[data-leaving]')).not.toBeNull();
+
+      scrolled = 1500;
+      act(() => screen.getByTestId('scroll-view').dispatchEvent(new Event('scroll')));
+      for (let i = 0; i < 3; i++) await nextFrame();
+      expect(shown().map(([index]) => index)).toEqual(['6', '7', '2', '3', '4', '5', '8', '9']);
+      for (const [index, text] of shown()) expect(text).toBe(`Новость ${index}`);
+      expect([first!.dataset.index, second!.dataset.index]).toEqual(['6', '7']);
+      expect(first!.isConnected && first!.querySelector('[data-leaving]')).toBe(null);
+
+      // The scroll's end, then a row moves to its place at each idle moment.
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      for (let i = 0; i < 3; i++) {
+        await nextFrame();
+        act(() => idle.splice(0).forEach((cb) => cb({} as IdleDeadline)));
+      }
+      expect(shown().map(([index]) => index)).toEqual(['2', '3', '4', '5', '6', '7', '8', '9']);
+      for (const [index, text] of shown()) expect(text).toBe(`Новость ${index}`);
+      expect(rows()[4]).toBe(first);
     });
   });
 

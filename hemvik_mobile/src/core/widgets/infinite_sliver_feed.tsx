@@ -15,6 +15,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { whenIdle } from '@hemvik/platform/idle';
 import { ErrorText } from '../../components/error_text';
 import { FadeSwitcher } from './fade_switcher';
 import { styleClass } from './style_class';
@@ -32,6 +33,11 @@ export interface SliverFeedProps<T> {
   separatorSize: number;
   /** A first guess of a row's height before it is measured. */
   estimatedRowHeight?: number;
+  /**
+   * Rows of one kind share their elements (see `useRowSlots`): pass it only where the item's
+   * view shows nothing of an earlier item it was given, state included.
+   */
+  rowKind?: (item: T) => string;
 }
 
 type ScrollTarget = Element | Window;
@@ -158,8 +164,23 @@ const Row = memo(function Row({
   itemBuilder,
   measure,
 }: RowProps) {
+  // A row given to another item (see `useRowSlots`) is measured again as that item.
+  const ref = useRef<HTMLDivElement>(null);
+  const measuredAs = useRef(index);
+  useLayoutEffect(() => {
+    if (measuredAs.current === index) return;
+    measuredAs.current = index;
+    measure(ref.current);
+  }, [index, measure]);
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      measure(el);
+    },
+    [measure],
+  );
   return (
-    <div data-index={index} data-feed-row={index} ref={measure} className={rowClass}>
+    <div data-index={index} data-feed-row={index} ref={setRef} className={rowClass}>
       {(itemBuilder as (item: unknown, index: number) => ReactNode)(item, index)}
       {!last && <div data-feed-separator="" className={styleClass({ height: separatorSize })} />}
     </div>
@@ -233,22 +254,114 @@ function useStagedRows(
   return shown;
 }
 
+interface Slot {
+  slot: number;
+  kind: string;
+}
+type Slotted = ShownRow & { slot: number };
+
+/** The place after the last row of a smaller index: where a row goes in index order. */
+function placeFor(order: Slotted[], index: number): number {
+  for (let i = order.length - 1; i >= 0; i--) if (order[i]!.row.index < index) return i + 1;
+  return 0;
+}
+
+/**
+ * With `kindOf`, rows keep their elements: a row leaving the range gives them to a row of the
+ * same kind coming into it, which renders its item into them, instead of one row's elements being
+ * removed and the other's built (the style, layout and garbage of a whole card). A row given away
+ * keeps its place in the DOM while the list scrolls (moving an element builds its layout again);
+ * once the list is still, the rows are put back in index order one per idle moment, so that
+ * assistive technology reads them in the order they are shown. Without `kindOf` a row is its own
+ * slot.
+ */
+function useRowSlots(
+  rows: ShownRow[],
+  kindOf: ((item: unknown) => string) | undefined,
+  scrolling: boolean,
+): Slotted[] {
+  const committed = useRef({ slots: new Map<VirtualItem['key'], Slot>(), order: [] as number[] });
+  const slotCount = useRef(0);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const prev = committed.current.slots;
+  const slots = new Map<VirtualItem['key'], Slot>();
+  const taken = new Set<number>();
+  for (const s of rows) {
+    const had = prev.get(s.row.key);
+    if (!had) continue;
+    slots.set(s.row.key, { slot: had.slot, kind: kindOf?.(s.item) ?? '' });
+    taken.add(had.slot);
+  }
+  const free = new Map<string, number[]>();
+  if (kindOf) {
+    for (const { slot, kind } of prev.values()) {
+      if (taken.has(slot)) continue;
+      free.set(kind, [...(free.get(kind) ?? []), slot]);
+    }
+  }
+  let count = slotCount.current;
+  for (const s of rows) {
+    if (slots.has(s.row.key)) continue;
+    const kind = kindOf?.(s.item) ?? '';
+    slots.set(s.row.key, { slot: free.get(kind)?.shift() ?? count++, kind });
+  }
+  const bySlot = new Map<number, Slotted>();
+  for (const s of rows)
+    bySlot.set(slots.get(s.row.key)!.slot, { ...s, slot: slots.get(s.row.key)!.slot });
+  // The slots that stay keep their order; new ones go in at their index.
+  const order: Slotted[] = [];
+  for (const slot of committed.current.order) {
+    const s = bySlot.get(slot);
+    if (s) order.push(s);
+  }
+  const placed = new Set(order.map((s) => s.slot));
+  for (const s of [...bySlot.values()].sort((a, b) => a.row.index - b.row.index)) {
+    if (!placed.has(s.slot)) order.splice(placeFor(order, s.row.index), 0, s);
+  }
+  const unsorted = order.findIndex(
+    (s, i) => i + 1 < order.length && s.row.index > order[i + 1]!.row.index,
+  );
+  useLayoutEffect(() => {
+    committed.current = { slots, order: order.map((s) => s.slot) };
+    slotCount.current = count;
+  });
+  useEffect(() => {
+    if (unsorted < 0 || scrolling) return;
+    // One row moves to its place, after the rows of smaller index that follow it: one element
+    // moved per step (React moves only an element that goes later).
+    return whenIdle(() => {
+      const now = committed.current.order;
+      const [moved] = now.splice(unsorted, 1);
+      const rest = now.map((slot) => bySlot.get(slot)!);
+      now.splice(placeFor(rest, bySlot.get(moved!)!.row.index), 0, moved!);
+      tick();
+    });
+  });
+  return order;
+}
+
 function VirtualRows<T>({
   items,
   itemBuilder,
   separatorSize,
   estimatedRowHeight,
+  rowKind,
   list,
   target,
 }: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
   const count = items.length;
   const virtualizer = useListVirtualizer(count, estimatedRowHeight ?? 300, list, target);
   const rows = useStagedRows(virtualizer.getVirtualItems(), items, virtualizer);
+  const slotted = useRowSlots(
+    rows,
+    rowKind as ((item: unknown) => string) | undefined,
+    virtualizer.isScrolling,
+  );
   return (
     <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
-      {rows.map(({ row, item }) => (
+      {slotted.map(({ row, item, slot }) => (
         <Row
-          key={row.key as number}
+          key={slot}
           item={item}
           index={row.index}
           last={row.index === count - 1}
@@ -299,16 +412,19 @@ type FeedRow<T> = T | LoadingRow;
 // One row builder per item builder: a page's builder that stays the same from render to render
 // (a module-level function) keeps every loaded row from re-rendering when a page starts loading
 // or arrives; only the rows whose item changed render again.
-const rowBuilders = new WeakMap<object, (row: unknown) => ReactNode>();
+const rowBuilders = new WeakMap<object, (row: unknown, index: number) => ReactNode>();
 
-function rowBuilderFor<T>(itemBuilder: (item: T) => ReactNode): (row: FeedRow<T>) => ReactNode {
+function rowBuilderFor<T>(
+  itemBuilder: (item: T) => ReactNode,
+): (row: FeedRow<T>, index: number) => ReactNode {
   let build = rowBuilders.get(itemBuilder);
   if (!build) {
-    build = (row) => (
+    build = (row, index) => (
       <FadeSwitcher
         childKey={row instanceof LoadingRow ? 'placeholder' : 'item'}
         duration={800}
         boxed={row instanceof LoadingRow}
+        subject={index}
       >
         {row instanceof LoadingRow ? (
           <div data-feed-placeholder="">{row.placeholder}</div>
@@ -326,7 +442,11 @@ export interface InfiniteSliverFeedOptions {
   separatorSize?: number;
   shimmersCount?: number;
   estimatedRowHeight?: number;
+  /** Loaded rows share their elements, and so do placeholders (see `SliverFeedProps.rowKind`). */
+  recycleRows?: boolean;
 }
+
+const loadingOrItem = (row: unknown) => (row instanceof LoadingRow ? 'placeholder' : 'item');
 
 /**
  * The two segments of a paged list: the error block (only when not loading, with an error and
@@ -341,7 +461,12 @@ export function infiniteSliverFeed<T>(
   items: readonly T[],
   isLoading: boolean,
   placeholder: ReactNode,
-  { separatorSize = 34, shimmersCount = 5, estimatedRowHeight }: InfiniteSliverFeedOptions = {},
+  {
+    separatorSize = 34,
+    shimmersCount = 5,
+    estimatedRowHeight,
+    recycleRows = false,
+  }: InfiniteSliverFeedOptions = {},
 ): ReactNode {
   const showError = !isLoading && error !== undefined && error !== null && items.length === 0;
   const rows: FeedRow<T>[] = [...items];
@@ -362,6 +487,7 @@ export function infiniteSliverFeed<T>(
         separatorSize={separatorSize}
         estimatedRowHeight={estimatedRowHeight}
         itemBuilder={rowBuilderFor(itemBuilder)}
+        rowKind={recycleRows ? loadingOrItem : undefined}
       />
     </>
   );

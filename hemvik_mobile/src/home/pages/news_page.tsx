@@ -102,7 +102,7 @@ function NewsPageList({ kind }: { kind: ListKind }) {
         items as readonly PublicationNews[],
         isLoading,
         newsPlaceholder,
-        { estimatedRowHeight: 420 },
+        { estimatedRowHeight: 420, recycleRows: true },
       );
 }
 

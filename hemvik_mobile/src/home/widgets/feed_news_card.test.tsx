@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { Navigator } from '@hemvik/platform/navigator';
@@ -75,4 +76,31 @@ test('a like pulses its own heart only, holds off the other hearts and lands in 
     'false',
   ]);
   expect(store.getState().homeState.likeIsUpdating).toBe(false);
+});
+
+test('a card given another item while its like is on its way shows that item, without the pulse', async () => {
+  // As a list's row is given to the item that scrolls in.
+  function Row() {
+    const [guid, setGuid] = useState('a');
+    const item = useAppSelector((s) => s.homeState.news.find((n) => n.listItemGuid === guid)!);
+    return (
+      <div data-testid="card-row">
+        <FeedNewsCard item={item} />
+        <button type="button" data-testid="give-away" onClick={() => setGuid('b')} />
+      </div>
+    );
+  }
+  renderHosted(
+    <Provider store={store as never} context={AppStoreContext}>
+      <Navigator onGenerateRoute={() => ({ transition: 'none', page: <Row /> })} />
+    </Provider>,
+  );
+  fireEvent.click(heart('row'));
+  expect(pulsing('row')).toBe('true');
+  fireEvent.click(screen.getByTestId('give-away'));
+  expect([pulsing('row'), count('row')]).toEqual(['false', '5']);
+  await frame();
+  await act(async () => news.likeCalls[0]!.reply.resolve(true));
+  await frame();
+  expect([pulsing('row'), count('row')]).toEqual(['false', '5']);
 });

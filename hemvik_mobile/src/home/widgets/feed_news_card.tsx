@@ -18,6 +18,12 @@ export const FeedNewsCard = memo(function FeedNewsCard({ item }: { item: Publica
   const store = useAppStore();
   const navigator = useNavigator();
   const [likeSent, setLikeSent] = useState(false);
+  // A list's row given to another item (see `useRowSlots`): a like on its way belongs to the old.
+  const [likeOf, setLikeOf] = useState(item.listItemGuid);
+  if (likeOf !== item.listItemGuid) {
+    setLikeOf(item.listItemGuid);
+    setLikeSent(false);
+  }
   const likeIsUpdating = useAppSelector((s) => likeSent && s.homeState.likeIsUpdating);
   const open = (scrollToComments: boolean) => {
     const args: NewsDetailArguments = scrollToComments
