@@ -61,6 +61,20 @@ describe('afterStart', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
+  test('text put in without keys (autofill, an input method) holds it off as a key does', async () => {
+    const afterStart = await load();
+    const done = vi.fn();
+    void afterStart(1500, 2000).then(done);
+    await vi.advanceTimersByTimeAsync(1000);
+    const field = document.body.appendChild(document.createElement('input'));
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.remove();
+    await passIdle(1999);
+    expect(done).not.toHaveBeenCalled();
+    await passIdle(1);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   test('a user who never pauses holds it off only until the latest time', async () => {
     const afterStart = await load();
     const done = vi.fn();

@@ -24,7 +24,7 @@ export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
   };
 }
 
-// When the user last tapped or pressed a key, and when the app last scrolled, for work that
+// When the user last tapped or typed, and when the app last scrolled, for work that
 // waits for a pause in their use.
 let lastInput = Number.NEGATIVE_INFINITY;
 let lastScroll = Number.NEGATIVE_INFINITY;
@@ -35,7 +35,8 @@ function watchInput(): void {
   const note = () => {
     lastInput = performance.now();
   };
-  for (const type of ['pointerdown', 'keydown']) {
+  // Text put in without keys (autofill, a phone keyboard's input method) is use too.
+  for (const type of ['pointerdown', 'keydown', 'input']) {
     window.addEventListener(type, note, { capture: true, passive: true });
   }
   // A scroll is use too (a fling goes on after the finger has lifted, a wheel sends no taps).
