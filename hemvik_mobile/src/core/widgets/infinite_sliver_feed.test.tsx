@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { infiniteSliverFeed } from './infinite_sliver_feed';
+import { infiniteSliverFeed, type FeedRowHeights } from './infinite_sliver_feed';
 
 interface Item {
   id: string;
@@ -21,17 +21,20 @@ function List({
   isLoading,
   builder = stableBuilder,
   recycleRows = false,
+  rowHeights,
 }: {
   items: readonly Item[];
   isLoading: boolean;
   builder?: (item: Item) => ReactNode;
   recycleRows?: boolean;
+  rowHeights?: FeedRowHeights<Item>;
 }) {
   return (
     <div data-testid="scroll-view" style={{ overflowY: 'auto', height: 800 }}>
       {infiniteSliverFeed(builder, undefined, items, isLoading, <div data-testid="shimmer" />, {
         shimmersCount: 2,
         recycleRows,
+        rowHeights,
       })}
     </div>
   );
@@ -141,6 +144,35 @@ describe('infiniteSliverFeed', () => {
         ['Новость 1 ✓', 'Новость 4 ✓', 'Новость 5 ✓'],
         ['Новость 1 ✓', 'Новость 4 ✓', 'Новость 5 ✓'],
       ]);
+    });
+
+    test('rows whose height is known are placed by it before they are measured; the others by the guess', async () => {
+      // The list is 390 px wide: its rows' content 358 px.
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+      const widths: number[] = [];
+      const rowHeights: FeedRowHeights<Item> = {
+        item: (n, width) => {
+          widths.push(width);
+          return n.id === 'n1' ? undefined : 100.4 + Number(n.id.slice(1));
+        },
+        placeholder: () => 50,
+      };
+      render(<List items={page(0, 3)} isLoading rowHeights={rowHeights} />);
+      for (let i = 0; i < 4; i++) await nextFrame();
+      const placed = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-feed-row]')].map((r) => [
+          r.dataset.index,
+          r.style.transform,
+        ]);
+      // Each height with its 34 px separator, rounded; n1 unknown: the guess, 300 in all.
+      expect(placed()).toEqual([
+        ['0', 'translateY(0px)'],
+        ['1', 'translateY(134px)'],
+        ['2', 'translateY(434px)'],
+        ['3', 'translateY(570px)'],
+        ['4', 'translateY(654px)'],
+      ]);
+      expect(new Set(widths)).toEqual(new Set([358]));
     });
 
     test('rows that leave give their elements to rows that come, each showing its own item, back in order once still', async () => {

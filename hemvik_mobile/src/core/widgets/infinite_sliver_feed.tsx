@@ -34,6 +34,12 @@ export interface SliverFeedProps<T> {
   /** A first guess of a row's height before it is measured. */
   estimatedRowHeight?: number;
   /**
+   * The height of an item's view at the list's content width, known before it is laid out
+   * (undefined: not known, `estimatedRowHeight` stands). A row whose height is known exactly
+   * takes its place at once: its measurement then moves nothing.
+   */
+  rowHeight?: (item: T, width: number) => number | undefined;
+  /**
    * Rows of one kind share their elements (see `useRowSlots`): pass it only where the item's
    * view shows nothing of an earlier item it was given, state included.
    */
@@ -100,7 +106,7 @@ interface ListVirtualizer {
 
 function useListVirtualizer(
   count: number,
-  estimate: number,
+  estimate: (index: number, width: number) => number,
   list: HTMLElement | null,
   target: ScrollTarget | null,
 ): ListVirtualizer {
@@ -121,15 +127,17 @@ function useListVirtualizer(
 
 function useRowVirtualizer(
   count: number,
-  estimate: number,
+  estimate: (index: number, width: number) => number,
   list: HTMLElement | null,
   target: ScrollTarget | null,
 ): ReactVirtualizer<Element, HTMLDivElement> {
+  // The list's width as last observed: an estimate never reads layout.
+  const width = useRef(0);
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer<Element, HTMLDivElement>({
     onChange: flattenRows,
     count,
-    estimateSize: () => estimate,
+    estimateSize: (index) => estimate(index, width.current),
     overscan: 3,
     getItemKey: (i) => i,
     directDomUpdates: true,
@@ -139,7 +147,10 @@ function useRowVirtualizer(
     getScrollElement: () => (target ? (list as Element) : null),
     observeElementRect: (_instance, cb) => {
       if (!target) return;
-      const read = () => cb({ width: list?.clientWidth ?? 0, height: viewportHeight(target) });
+      const read = () => {
+        width.current = list?.clientWidth ?? 0;
+        cb({ width: width.current, height: viewportHeight(target) });
+      };
       read();
       const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
       if (ro && !(target instanceof Window)) ro.observe(target);
@@ -380,19 +391,41 @@ function useRowSlots(
   return order;
 }
 
-function VirtualRows<T>({
-  items,
-  itemBuilder,
-  separatorSize,
-  estimatedRowHeight,
-  rowKind,
-  list,
-  target,
-}: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
+/** What the list's rows are estimated at: the item's known height and its separator, else the guess. */
+function useRowEstimate<T>(
+  items: readonly T[],
+  { separatorSize, estimatedRowHeight = 300, rowHeight }: SliverFeedProps<T>,
+): (index: number, listWidth: number) => number {
+  // Once per item and width: the list estimates every row again when it grows.
+  const [known] = useState(() => ({
+    of: rowHeight,
+    heights: new WeakMap<object, [number, number]>(),
+  }));
+  if (known.of !== rowHeight) {
+    known.of = rowHeight;
+    known.heights = new WeakMap();
+  }
+  return (index, listWidth) => {
+    const item = items[index]!;
+    const width = listWidth - 2 * sideInset;
+    if (!rowHeight || width <= 0) return estimatedRowHeight;
+    const cached = typeof item === 'object' && item !== null ? known.heights.get(item) : undefined;
+    let height = cached?.[0] === width ? cached[1] : undefined;
+    if (height === undefined) {
+      height = rowHeight(item, width);
+      if (height === undefined) return estimatedRowHeight;
+      if (typeof item === 'object' && item !== null) known.heights.set(item, [width, height]);
+    }
+    return Math.round(height + (index === items.length - 1 ? 0 : separatorSize));
+  };
+}
+
+function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
+  const { items, itemBuilder, separatorSize, rowKind, list, target } = props;
   const count = items.length;
   const { virtualizer, measure, containerRef } = useListVirtualizer(
     count,
-    estimatedRowHeight ?? 300,
+    useRowEstimate(items, props),
     list,
     target,
   );
@@ -419,6 +452,8 @@ function VirtualRows<T>({
   );
 }
 
+const sideInset = 16;
+
 /** A list segment with 16 px side insets; a gap of `separatorSize` follows every row but the last. */
 export function SliverFeed<T>(props: SliverFeedProps<T>) {
   const [list, setList] = useState<HTMLDivElement | null>(null);
@@ -427,7 +462,7 @@ export function SliverFeed<T>(props: SliverFeedProps<T>) {
   useLayoutEffect(() => {
     if (list) setTarget(findScrollParent(list));
   }, [list]);
-  const style: CSSProperties = { padding: '0 16px', overflowAnchor: 'none' };
+  const style: CSSProperties = { padding: `0 ${sideInset}px`, overflowAnchor: 'none' };
   return (
     <div ref={ref} data-testid="sliver-feed" style={style}>
       {list && target && <VirtualRows {...props} list={list} target={target} />}
@@ -491,6 +526,26 @@ export interface InfiniteSliverFeedOptions {
   recycleRows?: boolean;
 }
 
+/** The heights of a paged list's views before they are laid out (see `SliverFeedProps.rowHeight`). */
+export interface FeedRowHeights<T> {
+  item: (item: T, width: number) => number | undefined;
+  placeholder: (width: number) => number | undefined;
+}
+
+// One height function per pair: the list's known heights stay while the pair does.
+const rowHeightFns = new WeakMap<object, (row: unknown, width: number) => number | undefined>();
+function rowHeightFor<T>(
+  heights: FeedRowHeights<T>,
+): (row: FeedRow<T>, width: number) => number | undefined {
+  let fn = rowHeightFns.get(heights);
+  if (!fn) {
+    fn = (row, width) =>
+      row instanceof LoadingRow ? heights.placeholder(width) : heights.item(row as T, width);
+    rowHeightFns.set(heights, fn);
+  }
+  return fn;
+}
+
 const loadingOrItem = (row: unknown) => (row instanceof LoadingRow ? 'placeholder' : 'item');
 
 /**
@@ -511,7 +566,8 @@ export function infiniteSliverFeed<T>(
     shimmersCount = 5,
     estimatedRowHeight,
     recycleRows = false,
-  }: InfiniteSliverFeedOptions = {},
+    rowHeights,
+  }: InfiniteSliverFeedOptions & { rowHeights?: FeedRowHeights<T> } = {},
 ): ReactNode {
   const showError = !isLoading && error !== undefined && error !== null && items.length === 0;
   const rows: FeedRow<T>[] = [...items];
@@ -531,6 +587,7 @@ export function infiniteSliverFeed<T>(
         items={rows}
         separatorSize={separatorSize}
         estimatedRowHeight={estimatedRowHeight}
+        rowHeight={rowHeights && rowHeightFor(rowHeights)}
         itemBuilder={rowBuilderFor(itemBuilder)}
         rowKind={recycleRows ? loadingOrItem : undefined}
       />

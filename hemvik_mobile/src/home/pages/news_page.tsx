@@ -1,6 +1,12 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { shallowEqual } from 'react-redux';
-import { ContextUtils, TextInput, useByTSF } from '@hemvik/ui_kit';
+import {
+  ContextUtils,
+  TextInput,
+  useByTSF,
+  useTextScaleFactor,
+  type AppThemeData,
+} from '@hemvik/ui_kit';
 import { useNavigator } from '@hemvik/platform/navigator';
 import { ProfileUser } from '../../components/profile_user/profile_user';
 import { TabsStandard } from '../../components/tabs_standard';
@@ -12,7 +18,7 @@ import type { ProfileArguments } from '../../core/routes/route_arguments';
 import { checkScrollThresold } from '../../core/utils/scroll';
 import { deepEqual } from '../../core/utils/value';
 import { useScaffold } from '../../core/widgets/app_scaffold';
-import { infiniteSliverFeed } from '../../core/widgets/infinite_sliver_feed';
+import { infiniteSliverFeed, type FeedRowHeights } from '../../core/widgets/infinite_sliver_feed';
 import {
   MobileHemvikAppBarDelegate,
   MobileHemvikPinnedHeader,
@@ -29,7 +35,7 @@ import {
   UpdateHomeProfilesCancelableAction,
 } from '../redux/home_thunks';
 import { FeedNewsCard } from '../widgets/feed_news_card';
-import { NewsCard } from '../widgets/news_card';
+import { NewsCard, newsCardHeight, newsCardShimmerHeight } from '../widgets/news_card';
 import { PreviewUsersList } from '../widgets/preview_users_list';
 import { useSwipeToOpen } from '../widgets/swipe_to_open';
 
@@ -62,6 +68,20 @@ const personPlaceholder = (
   />
 );
 
+/** The feed's rows are known before they are laid out (a card's measure then moves nothing). */
+function newsRowHeights(theme: AppThemeData, textScale: number): FeedRowHeights<PublicationNews> {
+  return {
+    item: (n, width) =>
+      newsCardHeight(
+        { imageUrl: n.image, imageBytes: n.imgBytes, title: n.title, text: n.body },
+        width,
+        theme,
+        textScale,
+      ),
+    placeholder: () => newsCardShimmerHeight(textScale),
+  };
+}
+
 type ListKind = 'news' | 'foundNews' | 'persons';
 
 const listState = {
@@ -85,6 +105,9 @@ const listState = {
 /** The feed, the found news or the found persons (one list, as the page shows one at a time). */
 function NewsPageList({ kind }: { kind: ListKind }) {
   const { items, isLoading, error } = useAppSelector(listState[kind], shallowEqual);
+  const theme = ContextUtils.theme();
+  const textScale = useTextScaleFactor();
+  const rowHeights = useMemo(() => newsRowHeights(theme, textScale), [theme, textScale]);
   return kind === 'persons'
     ? infiniteSliverFeed(
         personRow,
@@ -102,7 +125,7 @@ function NewsPageList({ kind }: { kind: ListKind }) {
         items as readonly PublicationNews[],
         isLoading,
         newsPlaceholder,
-        { estimatedRowHeight: 420, recycleRows: true },
+        { estimatedRowHeight: 420, recycleRows: true, rowHeights },
       );
 }
 

@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { renderHosted } from '../../components/testing';
-import { NewsCard, type NewsCardProps } from './news_card';
+import { renderHosted, theme } from '../../components/testing';
+import { textLines } from '../../core/utils/text_lines';
+import { NewsCard, newsCardHeight, newsCardShimmerHeight, type NewsCardProps } from './news_card';
 import { endVelocity } from './swipe_to_open';
+
+// A text's lines, as the test writes them: "first/second".
+vi.mock('../../core/utils/text_lines', () => ({
+  textLines: vi.fn((text: string) => (text.includes('?') ? undefined : text.split('/').length)),
+}));
 
 const card = (o: Partial<NewsCardProps> = {}) => (
   <NewsCard isLoaded title="Заголовок" text="Текст" likesCount={3} commentsCount={1} {...o} />
@@ -63,6 +69,46 @@ describe('NewsCard', () => {
     expect([onTap.mock.calls.length, onComment.mock.calls.length]).toEqual([0, 1]);
     fireEvent.click(screen.getByTestId('news-card-text'));
     expect([onTap.mock.calls.length, onComment.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a card known before it is laid out', () => {
+  const picture = { imageUrl: 'https://example.com/a.png' };
+  // At 358 px: the 3:2 picture is 238.67; the title's lines 28 px, 12 above; the text's 20 px,
+  // 8 above; the counters 44.
+  test.each([
+    ['picture, title and text', { ...picture, title: 'а', text: 'б' }, 1, 238.667 + 40 + 28 + 44],
+    [
+      'two lines of title, three of text',
+      { ...picture, title: 'а/б', text: 'в/г/д' },
+      1,
+      238.667 + 68 + 68 + 44,
+    ],
+    ['no title: no line and no gap', { ...picture, title: '', text: 'б' }, 1, 238.667 + 28 + 44],
+    ['no picture: the grey box', { title: 'а', text: 'б' }, 1, 360 + 40 + 28 + 44],
+    [
+      'bigger text: lines and counters grow',
+      { ...picture, title: 'а', text: 'б' },
+      1.5,
+      238.667 + 54 + 38 + 50,
+    ],
+  ])('%s', (_, c, scale, height) => {
+    expect(newsCardHeight(c, 358, theme, scale)).toBeCloseTo(height, 2);
+  });
+
+  test("measured in the card's fonts; unknown while a text cannot be measured", () => {
+    vi.mocked(textLines).mockClear();
+    newsCardHeight({ title: 'а', text: 'б' }, 358, theme, 1);
+    expect(vi.mocked(textLines).mock.calls).toEqual([
+      ['а', { font: "600 18px 'Inter', sans-serif", letterSpacing: -0.216, line: 28 }, 358],
+      ['б', { font: "400 14px 'Inter', sans-serif", letterSpacing: -0.056, line: 20 }, 358],
+    ]);
+    expect(newsCardHeight({ title: 'а', text: '?' }, 358, theme, 1)).toBeUndefined();
+  });
+
+  test("the skeleton's height: its picture and bars, with the text size up to 1.3", () => {
+    expect(newsCardShimmerHeight(1)).toBe(480);
+    expect(newsCardShimmerHeight(2)).toBeCloseTo(360 * 1.3 + 36 + 84 * 1.3, 6);
   });
 });
 

@@ -1,19 +1,40 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ContextUtils,
+  TextScaleFactorMultiplier,
   textStyleCss,
   useByTSF,
   type AppThemeData,
   type Color,
+  type TextStyle,
 } from '@hemvik/ui_kit';
 import { RiskProfile } from '../../components/risk_profile';
 import { HemvikImage } from '../../core/widgets/hemvik_image';
 import { styleClass, styleKeyframes } from '../../core/widgets/style_class';
+import { textLines, type TextFont } from '../../core/utils/text_lines';
 import { SvgGenImage } from '../../generated/assets';
 
 export const heartIcon = new SvgGenImage('assets/svg/heart.24.svg');
 export const heartFilledIcon = new SvgGenImage('assets/svg/heart_filled.24.svg');
 export const bubbleIcon = new SvgGenImage('assets/svg/bubble.left.24.svg');
+
+// The card's box model, shared by the styles below and `newsCardHeight`.
+const titleGap = 12;
+const textGap = 8;
+const buttonPadding = 10;
+const iconSize = 24;
+const titleWeight = 600;
+const textWeight = 400;
+const titleFont = (theme: AppThemeData) => theme.fontsTheme.heading.h5;
+const textFont = (theme: AppThemeData) => theme.fontsTheme.bodyText.body14;
 
 // The card's styles as classes: a feed mounts cards while it scrolls (see `styleClass`).
 const column = styleClass({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
@@ -28,14 +49,14 @@ const fixed = {
     display: 'flex',
     alignItems: 'center',
     gap: 10,
-    padding: '10px 0',
+    padding: `${buttonPadding}px 0`,
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',
     color: 'inherit',
     WebkitTapHighlightColor: 'transparent',
   }),
-  heart: styleClass({ height: 24, display: 'flex', alignItems: 'center' }),
+  heart: styleClass({ height: iconSize, display: 'flex', alignItems: 'center' }),
   // A picture on its way holds the 3:2 box of a feed picture at the card's width, so the card
   // keeps its height (and the cards below stay where they are) when the usual picture arrives.
   pictureBox: styleClass({ aspectRatio: '3 / 2' }),
@@ -45,8 +66,7 @@ const fixed = {
 /** The classes that depend on the theme, made once per theme. */
 const themed = new WeakMap<AppThemeData, ReturnType<typeof themedClasses>>();
 function themedClasses(theme: AppThemeData) {
-  const fonts = theme.fontsTheme;
-  const body14 = fonts.bodyText.body14;
+  const body14 = textFont(theme);
   return {
     imageShimmer: styleClass({
       position: 'relative',
@@ -55,14 +75,17 @@ function themedClasses(theme: AppThemeData) {
     tapHighlight: styleClass({
       WebkitTapHighlightColor: theme.palette.fill.neutral.translucent.withOpacity(0.16).css,
     }),
-    title: styleClass({ ...fonts.heading.h5.copyWith({ fontWeight: 600 }).css, marginTop: 12 }),
-    text: styleClass({
-      ...body14.copyWith({ fontWeight: 400, color: theme.palette.label.secondary }).css,
-      marginTop: 8,
+    title: styleClass({
+      ...titleFont(theme).copyWith({ fontWeight: titleWeight }).css,
+      marginTop: titleGap,
     }),
-    count: styleClass(textStyleCss(body14.copyWith({ fontWeight: 400 }))),
+    text: styleClass({
+      ...body14.copyWith({ fontWeight: textWeight, color: theme.palette.label.secondary }).css,
+      marginTop: textGap,
+    }),
+    count: styleClass(textStyleCss(body14.copyWith({ fontWeight: textWeight }))),
     likedCount: styleClass(
-      textStyleCss(body14.copyWith({ fontWeight: 400, color: theme.palette.label.accent })),
+      textStyleCss(body14.copyWith({ fontWeight: textWeight, color: theme.palette.label.accent })),
     ),
   };
 }
@@ -96,6 +119,57 @@ export interface NewsCardProps {
   likeIsUpdating?: boolean;
   /** A tap on the picture opens the full-screen viewer. */
   viewerEnabled?: boolean;
+}
+
+/** The font of a text style at a text scale, as the canvas and the font set read it. */
+function measuredFont(
+  style: TextStyle,
+  weight: number,
+  scale: number,
+): TextFont & { line: number } {
+  const size = (style.fontSize ?? 14) * scale;
+  return {
+    font: `${weight} ${size}px '${style.fontFamily}', sans-serif`,
+    letterSpacing: (style.letterSpacing ?? 0) * scale,
+    line: (style.height ?? 1.2) * size,
+  };
+}
+
+/**
+ * A loaded card's height at `width` before it is laid out: the picture's 3:2 box (its usual
+ * proportions), the lines of its title and text, the counters. Undefined while its text cannot be
+ * measured. `textScale` is the user's text size (what the theme's text sizes are multiplied by).
+ */
+export function newsCardHeight(
+  card: Pick<NewsCardProps, 'imageUrl' | 'imageBytes' | 'title' | 'text'>,
+  width: number,
+  theme: AppThemeData,
+  textScale: number,
+): number | undefined {
+  const { title = '', text = '' } = card;
+  const titleStyle = measuredFont(titleFont(theme), titleWeight, textScale);
+  const textStyle = measuredFont(textFont(theme), textWeight, textScale);
+  const titleCount = title === '' ? 0 : textLines(title, titleStyle, width);
+  const textCount = textLines(text, textStyle, width);
+  if (titleCount === undefined || textCount === undefined) return undefined;
+  const picture =
+    card.imageUrl !== undefined || card.imageBytes !== undefined
+      ? (width * 2) / 3
+      : TextScaleFactorMultiplier.byTSF(noPictureHeight, textScale);
+  return (
+    picture +
+    (title === '' ? 0 : titleGap + titleCount * titleStyle.line) +
+    textGap +
+    textCount * textStyle.line +
+    2 * buttonPadding +
+    Math.max(iconSize, textStyle.line)
+  );
+}
+
+/** A card's skeleton (`NewsCard` not loaded) is as high at every width. */
+export function newsCardShimmerHeight(textScale: number): number {
+  const byTSF = (v: number) => TextScaleFactorMultiplier.byTSF(v, textScale);
+  return skeletonBars.reduce((h, bar) => h + bar.gap + byTSF(bar.height), byTSF(noPictureHeight));
 }
 
 /** One publication: picture, title and text as one tappable block, then the counters. */
@@ -262,8 +336,8 @@ function iconClass(color: string | undefined): string {
     name = styleClass({
       display: 'inline-block',
       flex: 'none',
-      width: 24,
-      height: 24,
+      width: iconSize,
+      height: iconSize,
       ...(color !== undefined && { color }),
     });
     iconClasses.set(key, name);
@@ -339,7 +413,7 @@ export function NewsCardImageShimmer({ loading = false }: { loading?: boolean })
   return (
     <div
       data-testid="news-card-image-shimmer"
-      className={`${c.imageShimmer} ${loading ? fixed.pictureBox : styleClass({ height: byTSF(360) })}`}
+      className={`${c.imageShimmer} ${loading ? fixed.pictureBox : styleClass({ height: byTSF(noPictureHeight) })}`}
     >
       <div className={fixed.badge}>
         <RiskProfile text="" color={theme.palette.background.translucent} />
@@ -348,20 +422,24 @@ export function NewsCardImageShimmer({ loading = false }: { loading?: boolean })
   );
 }
 
+/** The height of a card without a picture's placeholder (and of the skeleton's picture). */
+const noPictureHeight = 360;
+
+/**
+ * The skeleton's bars under its picture: the gap above each, its height (grows with the text),
+ * its width in 342ths of the card (or, `round`, a circle of its height).
+ */
+const skeletonBars = [
+  { gap: 12, height: 28, parts: 78 },
+  { gap: 8, height: 16, parts: 342 },
+  { gap: 8, height: 16, parts: 159 },
+  { gap: 8, height: 24, round: true },
+] as const;
+
 /** The static skeleton of a card while it loads. */
 export function NewsCardShimmer() {
   const theme = ContextUtils.theme();
   const byTSF = useByTSF();
-  const bar = (height: number, parts: number, radius = 4, width?: number) => (
-    <div
-      style={{
-        height: byTSF(height),
-        width: width ?? `${(parts / 342) * 100}%`,
-        borderRadius: radius,
-        background: theme.palette.fill.neutral.subtle.css,
-      }}
-    />
-  );
   return (
     <div
       data-testid="news-card-shimmer"
@@ -370,14 +448,19 @@ export function NewsCardShimmer() {
       <div style={{ alignSelf: 'stretch', borderRadius: 4, overflow: 'hidden' }}>
         <NewsCardImageShimmer />
       </div>
-      <div style={{ height: 12 }} />
-      {bar(28, 78)}
-      <div style={{ height: 8 }} />
-      {bar(16, 342)}
-      <div style={{ height: 8 }} />
-      {bar(16, 159)}
-      <div style={{ height: 8 }} />
-      {bar(24, 0, 18, byTSF(24))}
+      {skeletonBars.map((bar, i) => (
+        <Fragment key={i}>
+          <div style={{ height: bar.gap }} />
+          <div
+            style={{
+              height: byTSF(bar.height),
+              width: 'round' in bar ? byTSF(bar.height) : `${(bar.parts / 342) * 100}%`,
+              borderRadius: 'round' in bar ? 18 : 4,
+              background: theme.palette.fill.neutral.subtle.css,
+            }}
+          />
+        </Fragment>
+      ))}
     </div>
   );
 }
