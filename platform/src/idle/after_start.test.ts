@@ -61,14 +61,22 @@ describe('afterStart', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
-  test('text put in without keys (autofill, an input method) holds it off as a key does', async () => {
+  test.each([
+    [
+      'text put in without keys (autofill, an input method)',
+      () => {
+        const field = document.body.appendChild(document.createElement('input'));
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        field.remove();
+      },
+    ],
+    ['a screen the user waited for, just shown', async () => (await import('./index')).noteShown()],
+  ])('%s holds it off as a key does', async (_name, use) => {
     const afterStart = await load();
     const done = vi.fn();
     void afterStart(1500, 2000).then(done);
     await vi.advanceTimersByTimeAsync(1000);
-    const field = document.body.appendChild(document.createElement('input'));
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-    field.remove();
+    await use();
     await passIdle(1999);
     expect(done).not.toHaveBeenCalled();
     await passIdle(1);

@@ -49,7 +49,18 @@ function watchInput(): void {
     { capture: true, passive: true },
   );
 }
-const lastUse = () => Math.max(lastInput, lastScroll);
+// When a screen the user waited for (the first page after the sign-in) was last shown: they read
+// and tap it now, so a pause counts from there too.
+let lastShown = Number.NEGATIVE_INFINITY;
+const lastUse = () => Math.max(lastInput, lastScroll, lastShown);
+
+/**
+ * Marks that a screen the user waited for has just been shown: work waiting for a pause (see
+ * `afterStart`) waits as if they had just tapped, instead of starting in their first taps on it.
+ */
+export function noteShown(): void {
+  lastShown = performance.now();
+}
 
 /**
  * Resolves a while after the start, once the user has paused and the main thread is idle: for

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { afterStart } from '@hemvik/platform/idle';
+import { afterStart, noteShown } from '@hemvik/platform/idle';
 import { AppDrawer } from '../../components/app_drawer';
 import type { AppState } from '../../core/redux/app_state';
 import { useAppSelector } from '../../core/redux/store_context';
@@ -67,6 +67,12 @@ export function HomeScreen() {
   const nextHidden = (['search', 'support'] as const).find(
     (k) => !opened.has(k) && (k !== 'search' || searchShown),
   );
+  // What waits for the user's pause (the error reporter's start, a restored session's renewal)
+  // counts it from the first page, not from the sign-in tap: the page came after that tap, and
+  // the user's first taps on it come now.
+  useEffect(() => {
+    if (settled) noteShown();
+  }, [settled]);
   useEffect(() => {
     if (!nextHidden || !settled) return;
     let live = true;

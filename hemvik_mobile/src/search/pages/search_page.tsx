@@ -6,15 +6,14 @@ import { ProfileUser } from '../../components/profile_user/profile_user';
 import { TabsStandard } from '../../components/tabs_standard';
 import type { Employee } from '../../core/domain/models/employee';
 import type { PublicationNews } from '../../core/domain/models/publication_news';
-import { useAppSelector, useAppStore } from '../../core/redux/store_context';
-import type { NewsDetailArguments, ProfileArguments } from '../../core/routes/route_arguments';
-import { deepEqual } from '../../core/utils/value';
+import { useAppSelector } from '../../core/redux/store_context';
+import type { ProfileArguments } from '../../core/routes/route_arguments';
 import { infiniteSliverFeed } from '../../core/widgets/infinite_sliver_feed';
 import {
   MobileHemvikAppBarDelegate,
   MobileHemvikPinnedHeader,
 } from '../../core/widgets/mobile_hemvik_app_bars';
-import { updateLikeAction } from '../../home/redux/home_thunks';
+import { FeedNewsCard } from '../../home/widgets/feed_news_card';
 import { NewsCard } from '../../home/widgets/news_card';
 import { useSearchRules } from '../search_rules';
 
@@ -29,12 +28,8 @@ export function SearchPage(): ReactNode {
   const { palette } = useTheme();
   const byTSF = useByTSF();
   const navigator = useNavigator();
-  const store = useAppStore();
   const search = useSearchRules({ pagingReadsText: 'atThreshold' });
-  const vm = useAppSelector(
-    (st) => ({ ...st.searchState, likeIsUpdating: st.homeState.likeIsUpdating }),
-    deepEqual,
-  );
+  const vm = useAppSelector((st) => st.searchState);
   const showTabs = search.isSearching || search.hasFocus;
 
   const person = (e: Employee) => (
@@ -50,32 +45,11 @@ export function SearchPage(): ReactNode {
       <ProfileUser employee={e} isLoaded showContactsTitle={false} showStatus={false} />
     </div>
   );
-  const openNews = (n: PublicationNews, scrollToComments: boolean) => {
-    const args: NewsDetailArguments = scrollToComments
-      ? { newsGuid: n.listItemGuid, scrollToComments: true }
-      : { newsGuid: n.listItemGuid, scrollToComments: false, title: n.title };
-    void navigator.push('/news_detail', args);
-  };
+  // The feed's card: it follows the like-in-progress flag only while its own like is on its way,
+  // so that a like anywhere does not render this whole tab again.
   const news = (n: PublicationNews) => (
     <div style={{ padding: '0 16px' }}>
-      <NewsCard
-        isLoaded
-        title={n.title}
-        text={n.body}
-        imageUrl={n.image}
-        imageBytes={n.imgBytes}
-        likesCount={n.likesCount}
-        commentsCount={n.repliesCount}
-        likedByMe={n.likedByMe}
-        likeIsUpdating={vm.likeIsUpdating}
-        viewerEnabled={false}
-        onTap={() => openNews(n, false)}
-        onComment={() => openNews(n, true)}
-        onLike={() => {
-          if (!vm.likeIsUpdating)
-            void store.dispatch(updateLikeAction(n.listItemGuid, !n.likedByMe));
-        }}
-      />
+      <FeedNewsCard item={n} />
     </div>
   );
 
