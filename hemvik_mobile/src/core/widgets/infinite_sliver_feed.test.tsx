@@ -146,7 +146,7 @@ describe('infiniteSliverFeed', () => {
       ]);
     });
 
-    test('rows whose height is known are placed by it before they are measured; the others by the guess', async () => {
+    test('rows whose height is known are placed by it before they are measured, also when a row shows another item; the others by the guess', async () => {
       // The list is 390 px wide: its rows' content 358 px.
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
       const widths: number[] = [];
@@ -157,7 +157,7 @@ describe('infiniteSliverFeed', () => {
         },
         placeholder: () => 50,
       };
-      render(<List items={page(0, 3)} isLoading rowHeights={rowHeights} />);
+      const { rerender } = render(<List items={page(0, 3)} isLoading rowHeights={rowHeights} />);
       for (let i = 0; i < 4; i++) await nextFrame();
       const placed = () =>
         [...document.querySelectorAll<HTMLElement>('[data-feed-row]')].map((r) => [
@@ -173,6 +173,15 @@ describe('infiniteSliverFeed', () => {
         ['4', 'translateY(654px)'],
       ]);
       expect(new Set(widths)).toEqual(new Set([358]));
+      // The page arrives: the placeholders' rows show items, and the rows below move at once to
+      // the items' heights (not the placeholders' the list knew for these indexes).
+      rerender(<List items={page(0, 6)} isLoading={false} rowHeights={rowHeights} />);
+      for (let i = 0; i < 4; i++) await nextFrame();
+      expect(placed().slice(3, 6)).toEqual([
+        ['3', 'translateY(570px)'],
+        ['4', 'translateY(707px)'],
+        ['5', 'translateY(845px)'],
+      ]);
     });
 
     test('rows that leave give their elements to rows that come, each showing its own item, back in order once still', async () => {

@@ -195,6 +195,7 @@ interface RowProps {
   separatorSize: number;
   itemBuilder: (item: never, index: number) => ReactNode;
   measure: (el: HTMLDivElement | null) => void;
+  place: (index: number, item: unknown, last: boolean) => void;
 }
 
 const rowClass = styleClass({
@@ -214,6 +215,7 @@ const Row = memo(function Row({
   separatorSize,
   itemBuilder,
   measure,
+  place,
 }: RowProps) {
   // A row given to another item (see `useRowSlots`) is measured again as that item.
   const ref = useRef<HTMLDivElement>(null);
@@ -223,6 +225,7 @@ const Row = memo(function Row({
     measuredAs.current = index;
     measure(ref.current);
   }, [index, measure]);
+  useLayoutEffect(() => place(index, item, last), [place, index, item, last]);
   const setRef = useCallback(
     (el: HTMLDivElement | null) => {
       ref.current = el;
@@ -391,11 +394,11 @@ function useRowSlots(
   return order;
 }
 
-/** What the list's rows are estimated at: the item's known height and its separator, else the guess. */
-function useRowEstimate<T>(
+/** A row's known height (its item's and its separator), or undefined. */
+function useKnownRowHeight<T>(
   items: readonly T[],
-  { separatorSize, estimatedRowHeight = 300, rowHeight }: SliverFeedProps<T>,
-): (index: number, listWidth: number) => number {
+  { separatorSize, rowHeight }: SliverFeedProps<T>,
+): (index: number, listWidth: number) => number | undefined {
   // Once per item and width: the list estimates every row again when it grows.
   const [known] = useState(() => ({
     of: rowHeight,
@@ -408,27 +411,58 @@ function useRowEstimate<T>(
   return (index, listWidth) => {
     const item = items[index]!;
     const width = listWidth - 2 * sideInset;
-    if (!rowHeight || width <= 0) return estimatedRowHeight;
+    if (!rowHeight || width <= 0) return undefined;
     const cached = typeof item === 'object' && item !== null ? known.heights.get(item) : undefined;
     let height = cached?.[0] === width ? cached[1] : undefined;
     if (height === undefined) {
       height = rowHeight(item, width);
-      if (height === undefined) return estimatedRowHeight;
+      if (height === undefined) return undefined;
       if (typeof item === 'object' && item !== null) known.heights.set(item, [width, height]);
     }
     return Math.round(height + (index === items.length - 1 ? 0 : separatorSize));
   };
 }
 
+/**
+ * Tells the list a row's known height as soon as the row shows another item than the one its
+ * index had (a placeholder that became its item, a refreshed list) or becomes or stops being the
+ * last row (its separator): the list's measure of that index was the old one's, so the rows
+ * below would stay where they were until the observer's report, in a second pass of the frame.
+ */
+function useRowPlacing(
+  virtualizer: Virtualizer<Element, HTMLDivElement>,
+  known: (index: number, listWidth: number) => number | undefined,
+): RowProps['place'] {
+  const [placing] = useState(() => {
+    const state = {
+      known,
+      shownAs: new Map<number, { item: unknown; last: boolean }>(),
+      place: (index: number, item: unknown, last: boolean) => {
+        const was = state.shownAs.get(index);
+        if (was && was.item === item && was.last === last) return;
+        state.shownAs.set(index, { item, last });
+        if (!was) return;
+        const height = state.known(index, virtualizer.scrollRect?.width ?? 0);
+        if (height !== undefined) virtualizer.resizeItem(index, height);
+      },
+    };
+    return state;
+  });
+  placing.known = known;
+  return placing.place;
+}
+
 function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
-  const { items, itemBuilder, separatorSize, rowKind, list, target } = props;
+  const { items, itemBuilder, separatorSize, rowKind, list, target, estimatedRowHeight } = props;
   const count = items.length;
+  const known = useKnownRowHeight(items, props);
   const { virtualizer, measure, containerRef } = useListVirtualizer(
     count,
-    useRowEstimate(items, props),
+    (index, width) => known(index, width) ?? estimatedRowHeight ?? 300,
     list,
     target,
   );
+  const place = useRowPlacing(virtualizer, known);
   const rows = useStagedRows(virtualizer.getVirtualItems(), items, virtualizer);
   const slotted = useRowSlots(
     rows,
@@ -446,6 +480,7 @@ function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target:
           separatorSize={separatorSize}
           itemBuilder={itemBuilder as RowProps['itemBuilder']}
           measure={measure}
+          place={place}
         />
       ))}
     </div>
