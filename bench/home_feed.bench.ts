@@ -106,18 +106,27 @@ function printProfile({
   }
 }
 
+// When a change made now has been painted: the end of the next frame's work, read by a task of
+// the highest priority queued from the frame's animation callback (it runs once the frame's
+// style, layout and paint are done, ahead of the page's own queued tasks). The callback's own
+// timestamp is the frame's start, which after a long task can even come before the change.
+const afterPaint = `globalThis.__afterPaint = (done) => requestAnimationFrame(() =>
+  scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' }));`;
+
 async function signIn(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
   await page.getByLabel('Логин').fill('ivanov');
   await page.getByLabel('Пароль').fill('demo1234');
-  // From the tap to the frame that first shows a loaded card of the feed.
+  // From the tap to the end of the frame that first shows a loaded card of the feed.
   await page.evaluate(() => {
     const w = window as unknown as { __tap?: number; __feed?: Promise<number> };
     w.__feed = new Promise<number>((done) => {
       const check = () => {
         if (!document.querySelector('[data-testid="news-feed"] [data-testid="news-card"]'))
           return false;
-        requestAnimationFrame((t) => done(t));
+        (window as unknown as { __afterPaint: (d: (t: number) => void) => void }).__afterPaint(
+          done,
+        );
         return true;
       };
       new MutationObserver((_, o) => check() && o.disconnect()).observe(document, {
@@ -172,7 +181,9 @@ async function likeInteraction(page: Page): Promise<{ duration: number; counter:
         new MutationObserver((_, o) => {
           if (count.textContent === old) return;
           o.disconnect();
-          requestAnimationFrame((t) => done(t - start));
+          (window as unknown as { __afterPaint: (d: (t: number) => void) => void }).__afterPaint(
+            (t) => done(t - start),
+          );
         }).observe(el, { childList: true, characterData: true, subtree: true });
       }),
   );
@@ -259,6 +270,7 @@ async function main() {
     });
     // tsx names the functions of the callbacks evaluated in the page with a helper of its own.
     await context.addInitScript('globalThis.__name = (f) => f;');
+    await context.addInitScript(afterPaint);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     // A first visit caches the configuration and warms the stand.
