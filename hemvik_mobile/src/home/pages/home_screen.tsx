@@ -1,4 +1,11 @@
-import { startTransition, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { afterStart, noteShown } from '@hemvik/platform/idle';
 import { AppDrawer } from '../../components/app_drawer';
 import type { AppState } from '../../core/redux/app_state';
@@ -16,6 +23,13 @@ const searchIcon = new SvgGenImage('assets/svg/bottom_nav_search.svg');
 const requestIcon = new SvgGenImage('assets/svg/bottom_nav_request.svg');
 
 type TabKey = 'news' | 'search' | 'support';
+
+// The same elements at every render of the home screen: building a hidden tab (a render of the
+// screen) leaves the shown feed and the drawer as they are instead of rendering them again.
+const newsPage = <NewsPage />;
+const searchTab = <SearchTab />;
+const supportTab = <SupportTab />;
+const drawer = <AppDrawer />;
 
 // A hidden tab waits this long after the first page and after the user's last tap or scroll:
 // the user's first taps on the feed come in the moments after it shows.
@@ -83,13 +97,16 @@ export function HomeScreen() {
       live = false;
     };
   }, [nextHidden, settled]);
-  const tabs: Tab[] = [
-    { key: 'news', icon: newsIcon, label: s.news, page: <NewsPage /> },
-    ...(searchShown
-      ? [{ key: 'search' as const, icon: searchIcon, label: s.search, page: <SearchTab /> }]
-      : []),
-    { key: 'support', icon: requestIcon, label: s.request, page: <SupportTab /> },
-  ];
+  const tabs = useMemo<Tab[]>(
+    () => [
+      { key: 'news', icon: newsIcon, label: s.news, page: newsPage },
+      ...(searchShown
+        ? [{ key: 'search' as const, icon: searchIcon, label: s.search, page: searchTab }]
+        : []),
+      { key: 'support', icon: requestIcon, label: s.request, page: supportTab },
+    ],
+    [s, searchShown],
+  );
   // A tab that went away (search access withdrawn) leaves the one now at its place selected.
   const found = tabs.findIndex((t) => t.key === selected);
   const index = found >= 0 ? found : Math.min(1, tabs.length - 1);
@@ -98,7 +115,7 @@ export function HomeScreen() {
   return (
     <div onClick={dismissKeyboard} style={{ height: '100%' }}>
       <AppScaffold
-        drawer={<AppDrawer />}
+        drawer={drawer}
         body={
           <>
             {/* Every tab stays built, keeping its scroll position, text and state. */}
