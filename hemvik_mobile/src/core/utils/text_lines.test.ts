@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 // A canvas whose every character is 10 px wide, plus the letter spacing after each.
 let loaded = true;
 const fonts: string[] = [];
+const asked: string[] = [];
 class FakeCanvas {
   getContext() {
     const ctx = {
@@ -25,7 +26,15 @@ describe('textLines', () => {
     loaded = true;
     fonts.length = 0;
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
-    vi.stubGlobal('document', { fonts: { check: () => loaded } });
+    asked.length = 0;
+    vi.stubGlobal('document', {
+      fonts: {
+        check: (_: string, text: string) => {
+          asked.push(text);
+          return loaded;
+        },
+      },
+    });
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -60,6 +69,11 @@ describe('textLines', () => {
     expect(textLines('один два три', font, 100)).toBeUndefined();
     loaded = true;
     expect(textLines('один два три', font, 100)).toBe(2);
+    // Only characters not drawn yet are asked about.
+    expect(textLines('два один', font, 100)).toBe(1);
+    expect(textLines('дно', font, 100)).toBe(1);
+    expect(textLines('Дно', font, 100)).toBe(1);
+    expect(asked).toEqual(['один ватр', 'один ватр', 'Д']);
   });
 
   test('unknown without a canvas', async () => {

@@ -19,10 +19,32 @@ function measurer(): OffscreenCanvasRenderingContext2D | null {
   return context;
 }
 
-// Feeds repeat their texts (and a row is estimated again as the list grows); bounded, as a
-// feed can be long.
+// Feeds repeat their texts and words (and a row is estimated again as the list grows): counts
+// and widths are kept, bounded, as a feed can be long.
 const counted = new Map<string, number>();
-const countedMax = 500;
+const widths = new Map<string, number>();
+const keptMax = 2000;
+
+function remember<V>(map: Map<string, V>, key: string, value: V): V {
+  if (map.size >= keptMax) map.clear();
+  map.set(key, value);
+  return value;
+}
+
+// Per font, the characters its loaded files are known to draw: the font set is asked only
+// about characters not seen yet.
+const covered = new Map<string, Set<string>>();
+
+function fontCovers(font: string, text: string): boolean {
+  if (typeof document === 'undefined' || !document.fonts) return false;
+  let chars = covered.get(font);
+  if (!chars) covered.set(font, (chars = new Set()));
+  const fresh = [...new Set(text)].filter((c) => !chars.has(c)).join('');
+  if (fresh === '') return true;
+  if (!document.fonts.check(font, fresh)) return false;
+  for (const c of fresh) chars.add(c);
+  return true;
+}
 
 /** The pieces between break opportunities, each with what joins it to the piece before. */
 function pieces(text: string): { joint: string; piece: string }[] {
@@ -39,31 +61,34 @@ function pieces(text: string): { joint: string; piece: string }[] {
 /**
  * The number of lines `text` takes in a box `width` px wide; undefined where it cannot be known
  * yet (no canvas, or the font's files for this text not loaded: the measure would be another
- * font's).
+ * font's). A line's width is the sum of its words' and spaces' (each measured once per font).
  */
 export function textLines(text: string, font: TextFont, width: number): number | undefined {
-  const key = `${font.font}|${font.letterSpacing}|${width}|${text}`;
+  const fontKey = `${font.font}|${font.letterSpacing}`;
+  const key = `${fontKey}|${width}|${text}`;
   const known = counted.get(key);
   if (known !== undefined) return known;
   const ctx = measurer();
-  if (!ctx || typeof document === 'undefined' || !document.fonts?.check(font.font, text)) {
-    return undefined;
-  }
-  ctx.font = font.font;
-  ctx.letterSpacing = `${font.letterSpacing}px`;
+  if (!ctx || !fontCovers(font.font, text)) return undefined;
+  const measure = (piece: string) => {
+    const w = widths.get(`${fontKey}|${piece}`);
+    if (w !== undefined) return w;
+    if (ctx.font !== font.font) ctx.font = font.font;
+    const spacing = `${font.letterSpacing}px`;
+    if (ctx.letterSpacing !== spacing) ctx.letterSpacing = spacing;
+    return remember(widths, `${fontKey}|${piece}`, ctx.measureText(piece).width);
+  };
   let lines = 0;
-  let line = '';
+  let line = -1;
   for (const { joint, piece } of pieces(text)) {
-    const next = line === '' ? piece : line + joint + piece;
-    if (line === '' || ctx.measureText(next).width <= width) {
-      if (line === '') lines++;
+    const next = line < 0 ? measure(piece) : line + (joint ? measure(joint) : 0) + measure(piece);
+    if (line < 0 || next <= width) {
+      if (line < 0) lines++;
       line = next;
     } else {
       lines++;
-      line = piece;
+      line = measure(piece);
     }
   }
-  if (counted.size >= countedMax) counted.clear();
-  counted.set(key, lines);
-  return lines;
+  return remember(counted, key, lines);
 }

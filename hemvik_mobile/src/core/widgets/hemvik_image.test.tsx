@@ -44,6 +44,47 @@ describe('HemvikImage', () => {
     expect(screen.queryByTestId('shimmer') !== null).toBe(shown === 'shimmer');
   });
 
+  test('a new address in the same elements cancels the fades of the picture before', () => {
+    const started: { el: Element; cancel: ReturnType<typeof vi.fn> }[] = [];
+    Object.assign(HTMLElement.prototype, {
+      animate(this: Element) {
+        const a = { el: this, cancel: vi.fn() };
+        started.push(a);
+        return a;
+      },
+    });
+    try {
+      const { rerender } = render(
+        <HemvikImage
+          url="https://cdn.example/a.png"
+          uploadConstraints={false}
+          loadingShimmer={shimmer}
+        />,
+      );
+      fireEvent.load(picture());
+      // The picture fades in and the shimmer out.
+      expect(started.map((a) => a.el)).toEqual([
+        picture(),
+        screen.getByTestId('shimmer').parentElement,
+      ]);
+      rerender(
+        <HemvikImage
+          url="https://cdn.example/b.png"
+          uploadConstraints={false}
+          loadingShimmer={shimmer}
+        />,
+      );
+      for (const a of started) expect(a.cancel).toHaveBeenCalledTimes(1);
+      // The new picture's shimmer shows, not fading.
+      expect(screen.getByTestId('shimmer').parentElement).not.toHaveAttribute(
+        'aria-hidden',
+        'true',
+      );
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   test('an address with size rewriting waits for a laid-out box before it is requested', () => {
     render(<HemvikImage url="https://cdn.example/a.png" loadingShimmer={shimmer} />);
     // jsdom lays nothing out: the box is 0 wide, so nothing is asked for.

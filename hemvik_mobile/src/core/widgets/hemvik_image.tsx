@@ -155,14 +155,15 @@ export function HemvikImage({
   // address in the same elements (a list's row given to another item) starts without the fades
   // of the picture before it.
   const shownSrc = useRef(src);
+  // The fades this picture started (asking the elements for theirs would restyle the page in the
+  // middle of the list's commit).
+  const fades = useRef<Animation[]>([]);
   useLayoutEffect(() => {
     const img = imgRef.current;
     if (shownSrc.current !== src) {
       shownSrc.current = src;
-      for (const el of [img, shimmerRef.current]) {
-        if (el && typeof el.getAnimations === 'function')
-          for (const a of el.getAnimations()) a.cancel();
-      }
+      for (const a of fades.current) a.cancel();
+      fades.current = [];
       setLeavingShimmer(false);
     }
     if (src && img && img.complete && img.naturalWidth > 0) setState({ src, phase: 'shown' });
@@ -181,8 +182,9 @@ export function HemvikImage({
     const img = imgRef.current;
     if (img && typeof img.animate === 'function') {
       const fade = { duration: frameFade, easing: 'linear' } as const;
-      img.animate([{ opacity: 0 }, { opacity: 1 }], fade);
-      shimmerRef.current?.animate([{ opacity: 1 }, { opacity: 0 }], fade);
+      fades.current = [img.animate([{ opacity: 0 }, { opacity: 1 }], fade)];
+      const shimmer = shimmerRef.current?.animate([{ opacity: 1 }, { opacity: 0 }], fade);
+      if (shimmer) fades.current.push(shimmer);
     }
   };
   const onError = (e: unknown) => setState({ src, phase: 'failed', error: e });
