@@ -110,6 +110,7 @@ function printProfile({
 // the highest priority queued from the frame's animation callback (it runs once the frame's
 // style, layout and paint are done, ahead of the page's own queued tasks). The callback's own
 // timestamp is the frame's start, which after a long task can even come before the change.
+type PaintWatch = { __afterPaint: (done: (t: number) => void) => void };
 const afterPaint = `globalThis.__afterPaint = (done) => requestAnimationFrame(() =>
   scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' }));`;
 
@@ -124,9 +125,7 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
       const check = () => {
         if (!document.querySelector('[data-testid="news-feed"] [data-testid="news-card"]'))
           return false;
-        (window as unknown as { __afterPaint: (d: (t: number) => void) => void }).__afterPaint(
-          done,
-        );
+        (window as unknown as PaintWatch).__afterPaint(done);
         return true;
       };
       new MutationObserver((_, o) => check() && o.disconnect()).observe(document, {
@@ -181,9 +180,7 @@ async function likeInteraction(page: Page): Promise<{ duration: number; counter:
         new MutationObserver((_, o) => {
           if (count.textContent === old) return;
           o.disconnect();
-          (window as unknown as { __afterPaint: (d: (t: number) => void) => void }).__afterPaint(
-            (t) => done(t - start),
-          );
+          (window as unknown as PaintWatch).__afterPaint((t) => done(t - start));
         }).observe(el, { childList: true, characterData: true, subtree: true });
       }),
   );
