@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HemvikImage } from './hemvik_image';
 
@@ -82,6 +83,30 @@ describe('HemvikImage', () => {
       );
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  test('a picture the cache has (complete once its address is set) shows without its shimmer ever built', () => {
+    const built = vi.fn();
+    function Shimmer() {
+      useLayoutEffect(() => built(), []);
+      return <div data-testid="shimmer" />;
+    }
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
+    try {
+      const image = (url: string) => (
+        <HemvikImage url={url} uploadConstraints={false} loadingShimmer={<Shimmer />} />
+      );
+      const { rerender } = render(image('https://cdn.example/a.png'));
+      // A new address in the same elements, as a list's row given to another item.
+      rerender(image('https://cdn.example/b.png'));
+      expect(picture()).toHaveAttribute('src', 'https://cdn.example/b.png');
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
     }
   });
 

@@ -145,7 +145,10 @@ export function HemvikImage({
   }>({
     phase: 'loading',
   });
-  const phase = state.src === src ? state.phase : 'loading';
+  // A new address shows as loaded until the layout effect below has looked, before anything is
+  // painted: a picture the memory cache has is complete at once, and its shimmer is then never
+  // built (and removed again in the same task).
+  const phase = state.src === src ? state.phase : src === undefined ? 'loading' : 'shown';
   const imgRef = useRef<HTMLImageElement>(null);
   const shimmerRef = useRef<HTMLDivElement>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -166,7 +169,7 @@ export function HemvikImage({
       fades.current = [];
       setLeavingShimmer(false);
     }
-    if (src && img && img.complete && img.naturalWidth > 0) setState({ src, phase: 'shown' });
+    if (src && !(img && img.complete && img.naturalWidth > 0)) setState({ src, phase: 'loading' });
   }, [src]);
 
   useEffect(() => {
@@ -176,7 +179,7 @@ export function HemvikImage({
   }, [leavingShimmer]);
 
   const onLoad = () => {
-    if (state.src === src && state.phase !== 'loading') return;
+    if (phase !== 'loading') return;
     setState({ src, phase: 'faded' });
     setLeavingShimmer(true);
     const img = imgRef.current;
