@@ -39,7 +39,8 @@ function fontCovers(font: string, text: string): boolean {
   if (typeof document === 'undefined' || !document.fonts) return false;
   let chars = covered.get(font);
   if (!chars) covered.set(font, (chars = new Set()));
-  const fresh = [...new Set(text)].filter((c) => !chars.has(c)).join('');
+  let fresh = '';
+  for (const c of text) if (!chars.has(c) && !fresh.includes(c)) fresh += c;
   if (fresh === '') return true;
   if (!document.fonts.check(font, fresh)) return false;
   for (const c of fresh) chars.add(c);
@@ -51,7 +52,7 @@ function pieces(text: string): { joint: string; piece: string }[] {
   const out: { joint: string; piece: string }[] = [];
   for (const word of text.trim().split(/\s+/)) {
     if (word === '') continue;
-    word.split(/(?<=\p{L}-)(?=\p{L})/u).forEach((piece, i) => {
+    (word.includes('-') ? word.split(/(?<=\p{L}-)(?=\p{L})/u) : [word]).forEach((piece, i) => {
       out.push({ joint: i === 0 && out.length > 0 ? ' ' : '', piece });
     });
   }
