@@ -76,3 +76,34 @@ describe('ActivityIndicator', () => {
     expect(ring.style.transform).toMatch(/^rotate\(1\.5\d*rad\)$/);
   });
 });
+
+describe('the Android ring where the browser animates', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
+  );
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  it('turns by the browser: no frame of its own writes the angle; an unmount stops it', () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    Element.prototype.animate = animate;
+    const { container, unmount } = renderThemed(
+      <ActivityIndicator appearance="android" color={new Color(0xffff7940)} />,
+    );
+    const ring = container.querySelector('[data-hk="android-indicator"] > div') as HTMLElement;
+    expect(animate.mock.contexts).toEqual([ring]);
+    expect(animate.mock.calls).toEqual([
+      [
+        [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }],
+        { duration: 1800, iterations: Infinity },
+      ],
+    ]);
+    act(() => vi.advanceTimersByTime(450));
+    expect(ring.style.transform).toBe('rotate(0rad)');
+    unmount();
+    expect(cancel).toHaveBeenCalled();
+  });
+});

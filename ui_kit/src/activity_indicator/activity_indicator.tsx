@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { hostOs } from '@hemvik/platform/host_os';
-import { useFrameLoop } from '../animation';
+import { browserAnimations, useFrameLoop } from '../animation';
 import type { Color } from '../theme/color';
-import { androidAngle, iosActiveTick, iosTickAlphas } from './indicator_frames';
+import { androidAngle, androidTurnMs, iosActiveTick, iosTickAlphas } from './indicator_frames';
 
 export const IndicatorAppearance = { android: 'android', iOS: 'iOS', auto: 'auto' } as const;
 export type IndicatorAppearance = (typeof IndicatorAppearance)[keyof typeof IndicatorAppearance];
@@ -92,12 +92,23 @@ export interface AndroidIndicatorProps {
 export function AndroidIndicator({ color, radius: r, strokeWidth: w }: AndroidIndicatorProps) {
   const ring = useRef<HTMLDivElement>(null);
   const angle = useRef(0);
+  const [composited] = useState(browserAnimations);
+  // The turn is the browser's own animation where it has them: no frame of the main thread,
+  // which the spinner's moments (a sign-in, a load) need for their own work.
+  useLayoutEffect(() => {
+    if (!composited || !ring.current) return;
+    const turn = ring.current.animate(
+      [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }],
+      { duration: androidTurnMs, iterations: Infinity },
+    );
+    return () => turn.cancel();
+  }, [composited]);
   useFrameLoop((ms) => {
     const a = androidAngle(ms);
     if (a === angle.current || !ring.current) return;
     angle.current = a;
     ring.current.style.transform = `rotate(${a}rad)`;
-  });
+  }, !composited);
   // Sweep from the head (transparent just clockwise of it) round to full colour just behind.
   // CSS measures conic angles from twelve o'clock, the painter from three o'clock.
   const mask = `radial-gradient(farthest-side, transparent calc(100% - ${w}px), #000 calc(100% - ${w}px + 0.5px))`;

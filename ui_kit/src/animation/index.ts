@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * Calls `onFrame` with the milliseconds since mount on every display frame while mounted.
+ * Calls `onFrame` with the milliseconds since mount on every display frame while mounted and
+ * `enabled`.
  * The latest `onFrame` is used, so a re-render never restarts the clock.
  */
-export function useFrameLoop(onFrame: (elapsedMs: number) => void): void {
+export function useFrameLoop(onFrame: (elapsedMs: number) => void, enabled = true): void {
   const callback = useRef(onFrame);
   callback.current = onFrame;
   useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') return;
+    if (!enabled || typeof requestAnimationFrame !== 'function') return;
     const start = performance.now();
     let id = 0;
     const tick = (now: number) => {
@@ -17,7 +18,16 @@ export function useFrameLoop(onFrame: (elapsedMs: number) => void): void {
     };
     id = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(id);
-  }, []);
+  }, [enabled]);
+}
+
+/**
+ * Whether the browser runs animations of its own (Web Animations): a transform or opacity
+ * animation then plays on the compositor, with no frame of the page's main thread. Elsewhere
+ * (jsdom) a component draws its frames from `useFrameLoop` or a CSS transition.
+ */
+export function browserAnimations(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
 }
 
 /** Linear interpolation. */

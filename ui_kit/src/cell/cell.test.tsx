@@ -81,9 +81,12 @@ describe('Cell', () => {
   it('marks a select row with the kit circle in the disabled label colour', () => {
     const { container } = renderThemed(<Cell appearence="select" title="Отпуск" />);
     const icon = container.querySelector('[data-hk-icon="circle"]') as HTMLElement;
-    expect([icon.style.width, icon.style.background]).toEqual([
+    const drawn = icon.querySelector('svg')!;
+    const { red, green, blue, opacity } = palette.label.disabled;
+    expect([icon.style.width, drawn.style.color, drawn.style.opacity]).toEqual([
       '28px',
-      domColor(palette.label.disabled.css),
+      `rgb(${red}, ${green}, ${blue})`,
+      String(opacity),
     ]);
     expect(screen.getByText('Отпуск').style.color).toBe(domColor(palette.label.primary.css));
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputTheme, type InputAppearance } from '../theme/input_theme';
 import type { Color } from '../theme/color';
 import { DefaultLightPalette } from '../theme/palette';
@@ -334,5 +334,64 @@ describe('TextInput', () => {
     expect(screen.getByLabelText('h')).toHaveValue('');
     expect(screen.queryByLabelText('Очистить')).toBeNull();
     expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['abc', '']);
+  });
+});
+
+describe('the label colour where the browser animates', () => {
+  // jsdom has no Web Animations: a stand-in records what was asked for.
+  const played: { el: Element; keyframes: Keyframe[]; animation: Partial<Animation> }[] = [];
+  beforeEach(() => {
+    played.length = 0;
+    Element.prototype.animate = function (keyframes) {
+      const animation: Partial<Animation> = { cancel: vi.fn(), onfinish: null };
+      played.push({ el: this, keyframes: keyframes as Keyframe[], animation });
+      return animation as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+  const c = theme.colors('primary');
+  const shown = (container: HTMLElement) => label(container).firstChild as HTMLElement;
+  const ghost = (container: HTMLElement) =>
+    label(container).querySelector<HTMLElement>('[data-hk="label-fade"]');
+
+  it('shows a new opaque colour at once under the old one fading out, then drops the copy', () => {
+    const { container } = renderThemed(
+      <TextInput label="Пароль" controller={new TextController('demo')} />,
+    );
+    const field = screen.getByLabelText('Пароль');
+    expect(shown(container).style.transition).not.toContain('color');
+    act(() => field.focus());
+    expect(shown(container).style.color).toBe(domColor(c.cursor.css));
+    expect(ghost(container)!.style.color).toBe(domColor(c.label.css));
+    expect(played.map((p) => [p.el, p.keyframes])).toEqual([
+      [ghost(container), [{ opacity: 1 }, { opacity: 0 }]],
+    ]);
+    // A second change before the end replaces the copy with one of the colour left.
+    act(() => field.blur());
+    expect(ghost(container)!.style.color).toBe(domColor(c.cursor.css));
+    expect(played[0]!.animation.cancel).toHaveBeenCalled();
+    act(() => (played[1]!.animation.onfinish as () => void)());
+    expect(ghost(container)).toBeNull();
+    expect(shown(container).style.color).toBe(domColor(c.label.css));
+  });
+
+  it.each([
+    [
+      'a colour is translucent',
+      (field: HTMLElement, rerender: (n: ReactNode) => void) =>
+        rerender(<TextInput label="ФИО" isEnabled={false} />),
+      c.disabledText,
+    ],
+    // A copy made now would stand at the label's new place while the label moves there.
+    ['the label moves at the same time', (field: HTMLElement) => field.focus(), c.cursor],
+  ] as const)('keeps the colour transition where %s', (_, change, color) => {
+    const { container, rerenderThemed } = renderThemed(<TextInput label="ФИО" />);
+    act(() => change(screen.getByLabelText('ФИО'), rerenderThemed));
+    expect(shown(container).style.color).toBe(domColor(color.css));
+    expect(shown(container).style.transition).toContain('color 200ms linear');
+    expect(ghost(container)).toBeNull();
+    expect(played).toEqual([]);
   });
 });

@@ -2,12 +2,15 @@ import '../styles/kit.css';
 import {
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   useEffect,
   type CSSProperties,
   type ChangeEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
+import { browserAnimations } from '../animation';
 import { KitIcon } from '../assets/icons';
 import { scaledPx } from '../fonts/text_style';
 import { TextScaleFactorMultiplier, useTextScaleFactor, useTheme } from '../theme/app_theme';
@@ -441,6 +444,29 @@ function AnimatedLabel({
   height?: number;
 }) {
   const fontSize = floated ? (sizes.floatedLabelSize ?? sizes.fontSize) : sizes.fontSize;
+  const fade = useColorFade(color, floated);
+  const text = (c: Color, ghost?: { key: number; ref: Ref<HTMLSpanElement> }) => (
+    <span
+      key={ghost?.key}
+      ref={ghost?.ref}
+      data-hk={ghost ? 'label-fade' : undefined}
+      style={{
+        position: 'absolute',
+        left: 0,
+        maxWidth: '100%',
+        top: floated ? 0 : '50%',
+        transform: floated ? 'translateY(0)' : 'translateY(-50%)',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize: scaledPx(fontSize),
+        color: c.css,
+        transition: `top 200ms linear, transform 200ms linear, font-size 200ms linear${fade.viaCss ? ', color 200ms linear' : ''}`,
+      }}
+    >
+      {label}
+    </span>
+  );
   return (
     <div
       aria-hidden
@@ -455,24 +481,54 @@ function AnimatedLabel({
         pointerEvents: 'none',
       }}
     >
-      <span
-        style={{
-          position: 'absolute',
-          left: 0,
-          maxWidth: '100%',
-          top: floated ? 0 : '50%',
-          transform: floated ? 'translateY(0)' : 'translateY(-50%)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: scaledPx(fontSize),
-          color: color.css,
-          transition:
-            'top 200ms linear, transform 200ms linear, font-size 200ms linear, color 200ms linear',
-        }}
-      >
-        {label}
-      </span>
+      {text(color)}
+      {fade.from && text(fade.from.color, { key: fade.from.key, ref: fade.ref })}
     </div>
   );
+}
+
+/**
+ * The label's 200 ms change of colour. Where the browser has its own animations and both
+ * colours are opaque, the new colour shows at once under a copy in the old one that fades out:
+ * the same blend, played as an opacity animation off the main thread (a colour transition
+ * needs a frame of the main thread each step, and a focus change comes with the work of a tap).
+ * Otherwise, and when the label moves at the same time (a copy made now would stand at the
+ * label's new place at once), the colour is a CSS transition.
+ */
+function useColorFade(color: Color, floated: boolean) {
+  const [composited] = useState(browserAnimations);
+  const [seen, setSeen] = useState({
+    color,
+    floated,
+    from: null as { color: Color; key: number } | null,
+    key: 0,
+    viaCss: !composited,
+  });
+  if (seen.color.value !== color.value || seen.floated !== floated) {
+    const fade =
+      composited && seen.floated === floated && seen.color.alpha === 255 && color.alpha === 255;
+    const changed = seen.color.value !== color.value;
+    const key = seen.key + 1;
+    setSeen({
+      color,
+      floated,
+      from: fade ? { color: seen.color, key } : changed ? null : seen.from,
+      key,
+      viaCss: changed ? !fade : seen.viaCss,
+    });
+  }
+  const { from } = seen;
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !from) return;
+    const out = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: 200,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    out.onfinish = () => setSeen((s) => (s.from === from ? { ...s, from: null } : s));
+    return () => out.cancel();
+  }, [from]);
+  return { viaCss: seen.viaCss, from, ref };
 }
