@@ -23,8 +23,12 @@ const token = (o: Partial<MintOptions> = {}) =>
 const tfa = { number: 1, length: 6, channel: 4, address: [], deadlineAfterSeconds: 30 };
 
 const loadsStarted = () => sl.get(LogsCancelableActions);
+const loading = () =>
+  store.getState().userPermissionsState.permissionsIsLoading ||
+  store.getState().homeState.newsIsLoading ||
+  store.getState().homeState.profilesIsLoading;
 const settled = async () => {
-  for (let i = 0; i < 100 && store.getState().userPermissionsState.permissionsIsLoading; i++) {
+  for (let i = 0; i < 100 && loading(); i++) {
     await new Promise((r) => setTimeout(r, 10));
   }
 };
@@ -69,7 +73,7 @@ describe('onTokenUpdated', () => {
     expect(store.getState().authState.token).toBeDefined();
   });
 
-  it('stores a counted token, sets the reporter’s user, loads the own profile, the access levels and the day types', async () => {
+  it('stores a counted token, sets the reporter’s user, starts the first screen’s loads, then the own profile, the access levels and the day types', async () => {
     const t = token();
     onTokenUpdated(store, t);
     expect(store.getState().authState.token).toBe(t);
@@ -77,11 +81,14 @@ describe('onTokenUpdated', () => {
       expect.objectContaining({ person: { id: user.employeeId, email: user.email } }),
     ]);
     expect(loadsStarted()).toEqual([
+      'UpdateHomeNewsCancelableAction',
+      'UpdateHomeProfilesCancelableAction',
       'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
       'UpdateDayTypesCancelableAction',
     ]);
     await settled();
+    expect(store.getState().homeState.news.length).toBeGreaterThan(0);
     await vi.waitFor(() =>
       expect(store.getState().userProfileState.myProfile?.userGUID).toBe(user.employeeId),
     );
@@ -93,7 +100,7 @@ describe('onTokenUpdated', () => {
     await vi.waitFor(() => expect(store.getState().timeSheetState.dayTypes).toHaveLength(6));
   });
 
-  it('does it all again for a repeat of the held token', async () => {
+  it('does it all again for a repeat of the held token, but the first screen’s loads', async () => {
     const t = token();
     onTokenUpdated(store, t);
     await settled();
@@ -101,6 +108,8 @@ describe('onTokenUpdated', () => {
     expect(store.types().filter((x) => x === 'auth/UpdateAuthTokenAction')).toHaveLength(2);
     expect(reported).toHaveLength(2);
     expect(loadsStarted()).toEqual([
+      'UpdateHomeNewsCancelableAction',
+      'UpdateHomeProfilesCancelableAction',
       'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
       'UpdateDayTypesCancelableAction',

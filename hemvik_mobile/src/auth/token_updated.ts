@@ -8,6 +8,7 @@ import { sl } from '../core/utils/service_locator';
 import { updateDayTypes } from '../timesheet/redux/timesheet_thunks';
 import { UpdateUserPermissionsCancelableAction } from '../user_permissions/redux/user_permissions_thunks';
 import { UpdateMyProfileCancelableAction } from '../user_profile/redux/user_profile_thunks';
+import { loadFirstPages } from '../home/redux/home_thunks';
 import { UpdateAuthTokenAction } from './redux/auth_state';
 
 /** A load that every counted token starts again. */
@@ -31,7 +32,8 @@ export function countsAsSignedIn(token: AuthToken): boolean {
 /**
  * Every token the login component obtains arrives here (login, second factor, restore,
  * renewal, return to the foreground). A counted one, also a repeat of the held token, sets
- * the reporter's user, goes into the auth slice and starts the user's loads again.
+ * the reporter's user, goes into the auth slice and starts the user's loads again (and, while
+ * the news page has not asked for them yet, its first loads).
  */
 export function onTokenUpdated(store: AppStore, token: AuthToken): void {
   if (!countsAsSignedIn(token)) return;
@@ -53,5 +55,8 @@ export function onTokenUpdated(store: AppStore, token: AuthToken): void {
       .catch((e: unknown) => logError(e, { message: 'setting the reported user failed' }));
   }
   store.dispatch(UpdateAuthTokenAction(token));
+  // The first screen's own loads go out first (see `loadFirstPages`): only after a sign-in or a
+  // restore, as a renewal finds them held.
+  loadFirstPages(store);
   for (const load of tokenLoads) load(store);
 }

@@ -31,6 +31,7 @@ import { useS } from '../../generated/l10n_scope';
 import { useSearchRules } from '../../search/search_rules';
 import { PermissionType } from '../../user_permissions/models/user_permissions';
 import {
+  loadFirstPages,
   UpdateHomeNewsCancelableAction,
   UpdateHomeProfilesCancelableAction,
 } from '../redux/home_thunks';
@@ -161,11 +162,7 @@ export function NewsPage() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const swipe = useSwipeToOpen(scaffold.openDrawer);
 
-  useEffect(() => {
-    // Not waited for; a failure has reached the informer and goes on to the error hooks.
-    void store.dispatch(new UpdateHomeNewsCancelableAction('initial'));
-    void store.dispatch(new UpdateHomeProfilesCancelableAction('initial'));
-  }, [store]);
+  useEffect(() => loadFirstPages(store), [store]);
 
   const onRefresh = useCallback(async () => {
     const news = new UpdateHomeNewsCancelableAction('refresh');

@@ -11,11 +11,15 @@ import { newsItem, page, separateNews } from '../testing/fixtures';
 import {
   ClearHomeUserStateAction,
   UpdateHomeNewsAction,
+  UpdateHomeNewsErrorAction,
   UpdateHomeNewsNextPageAction,
   UpdateHomeProfilesAction,
+  UpdateHomeProfilesErrorAction,
+  UpdateHomeProfilesIsLoadingAction,
 } from './home_actions';
 import {
   addCommentAction,
+  loadFirstPages,
   UpdateHomeNewsCancelableAction,
   UpdateHomeProfilesCancelableAction,
   UpdateSeparateNewsCancelableAction,
@@ -261,4 +265,61 @@ describe('the news item, its likes and comments', () => {
     });
     expect(home().news[1]!.repliesCount).toBe(3);
   });
+});
+
+describe('the news page’s first loads', () => {
+  const anna: BirthdayProfile = { fullName: 'Анна', userGUID: 'g', subscribed: true };
+  let birthdayCalls: number;
+  beforeEach(() => {
+    birthdayCalls = 0;
+    sl.registerSingleton(SocialsService, {
+      fetchTodayBirthdayProfiles: () => {
+        birthdayCalls++;
+        return Promise.resolve();
+      },
+      todayBirthdayProfiles: [anna],
+    } as unknown as SocialsService);
+  });
+
+  // Asked for once per session: a page built after the sign-in's loads (held, on the way or
+  // failed) asks for nothing again, so a failure stays in place rather than being retried.
+  test.each([
+    ['nothing asked yet', () => {}, [0], 1],
+    [
+      'a feed and a strip held',
+      () => {
+        store.dispatch(UpdateHomeNewsAction([newsItem('a')], false));
+        store.dispatch(UpdateHomeProfilesAction([anna]));
+      },
+      [],
+      0,
+    ],
+    [
+      'both on the way',
+      () => {
+        void feed('initial');
+        store.dispatch(UpdateHomeProfilesIsLoadingAction(true));
+      },
+      [0],
+      0,
+    ],
+    [
+      'both failed',
+      () => {
+        store.dispatch(UpdateHomeNewsErrorAction('e'));
+        store.dispatch(UpdateHomeProfilesErrorAction('e'));
+      },
+      [],
+      0,
+    ],
+    ['an empty feed ended', () => store.dispatch(UpdateHomeNewsNextPageAction(undefined)), [], 1],
+  ] as const)(
+    '%s: feed pages %j, birthday requests %i',
+    async (_, before, feedPages, birthdays) => {
+      before();
+      loadFirstPages(store);
+      await flush();
+      expect([pages(), birthdayCalls]).toEqual([feedPages, birthdays]);
+    },
+  );
 });

@@ -92,6 +92,28 @@ export class UpdateHomeNewsCancelableAction extends CancelableThunkAction<AppSta
   }
 }
 
+/**
+ * Starts the news page's first loads (the feed's first page, today's birthdays) unless the page
+ * has asked for them already in this session (held, loading or failed). The page calls it when
+ * it is built; the sign-in calls it at the token, before the access levels' request: the page's
+ * first render waits behind the levels, and with the feed's first page stored by then it draws
+ * the cards at once, instead of placeholders, their frame and a second render.
+ */
+export function loadFirstPages(store: ThunkStore<AppState>): void {
+  const h = store.getState().homeState;
+  const feedUntouched =
+    h.news.length === 0 &&
+    h.newsNextPage === 0 &&
+    h.newsErrorMessage === undefined &&
+    !h.newsIsLoading &&
+    !UpdateHomeNewsCancelableAction.inProgress;
+  // Not waited for; a failure has reached the informer and goes on to the error hooks.
+  if (feedUntouched) void store.dispatch(new UpdateHomeNewsCancelableAction('initial'));
+  const birthdaysUntouched =
+    h.profiles === undefined && h.profilesErrorMessage === undefined && !h.profilesIsLoading;
+  if (birthdaysUntouched) void store.dispatch(new UpdateHomeProfilesCancelableAction('initial'));
+}
+
 /** Loads today's birthdays; `initial` sends nothing while a non-empty list is held. */
 export class UpdateHomeProfilesCancelableAction extends CancelableThunkAction<AppState> {
   static override readonly key = 'UpdateHomeProfilesCancelableAction';
