@@ -47,6 +47,21 @@ const activeKeys: Keyframe[] = [
   { offset: 1, transform: 'scale(0.5)', opacity: 0 },
 ];
 
+// A circle of the pulse as it stands at the first frame; the browser's animations take it on.
+const disc = (
+  diameter: number,
+  background: string,
+  transform: string,
+  opacity?: number,
+): CSSProperties => ({
+  ...circle,
+  width: diameter,
+  height: diameter,
+  background,
+  transform,
+  opacity,
+});
+
 /** The kit's pulsing mark: a swelling, fading ring behind a breathing dot. */
 export function Loader({ size = 48, appearance = 'primary' }: LoaderProps) {
   const { palette } = useTheme();
@@ -107,38 +122,9 @@ export function Loader({ size = 48, appearance = 'primary' }: LoaderProps) {
     >
       {composited ? (
         <>
-          <div
-            ref={outer}
-            style={{
-              ...circle,
-              width: size,
-              height: size,
-              background: ring.css,
-              transform: 'scale(0)',
-              opacity: 0,
-            }}
-          />
-          <div
-            ref={inner}
-            style={{
-              ...circle,
-              width: dot,
-              height: dot,
-              background: resting.css,
-              transform: 'scale(0.5)',
-            }}
-          />
-          <div
-            ref={active}
-            style={{
-              ...circle,
-              width: dot,
-              height: dot,
-              background: lit.css,
-              transform: 'scale(0.5)',
-              opacity: 0,
-            }}
-          />
+          <div ref={outer} style={disc(size, ring.css, 'scale(0)', 0)} />
+          <div ref={inner} style={disc(dot, resting.css, 'scale(0.5)')} />
+          <div ref={active} style={disc(dot, lit.css, 'scale(0.5)', 0)} />
         </>
       ) : (
         <>
