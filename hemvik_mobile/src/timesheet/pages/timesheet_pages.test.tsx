@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { alertTransitionMs } from '@hemvik/ui_kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { dispatchBackKey } from '@hemvik/platform/back_key';
 import { Navigator, type NavigatorController } from '@hemvik/platform/navigator';
@@ -141,8 +142,12 @@ beforeEach(() => {
   store.dispatch(UpdateUserPermissionsRequested(true));
   store.dispatch(UpdateUserPermissionsIsLoading(false));
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A closed alert unmounts after its fade-out: let that happen here, not after the file's
+  // environment is torn down (where it throws for want of a window).
+  if (document.querySelector('[data-hk="alert-route"]'))
+    await act(() => new Promise((r) => setTimeout(r, alertTransitionMs + 50)));
   sl.reset();
 });
 
