@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import {
   buildAppEnv,
   contentSecurityPolicyPlugin,
+  eagerCompilePlugin,
   firstScreenPlugin,
   preloadChunksPlugin,
   sourceMapsBesidePlugin,
@@ -35,6 +36,13 @@ export default defineConfig(({ mode }) => {
         'node_modules/@capacitor/filesystem/dist/esm/web.js',
         'node_modules/@capacitor/preferences/dist/esm/web.js',
         'node_modules/@capacitor/app/dist/esm/web.js',
+      ]),
+      // The sign-in's own code among those chunks comes compiled (the start does not wait for it).
+      eagerCompilePlugin([
+        'node_modules/axios/index.js',
+        'qzauth/src/qzauthtoken/auth_token.ts',
+        'qzauth_widget/src/auth/auth_wire.ts',
+        'qzauth/src/grpc_client/transport_web.ts',
       ]),
       // The login page drawn by index.html itself until the app's own takes over (after the
       // preloads, which it moves behind the shell).

@@ -141,6 +141,28 @@ describe('a production build', () => {
     ).toEqual([]);
   });
 
+  test("the sign-in's wire code and HTTP client come compiled, and nothing the login field waits for", () => {
+    const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const hinted = [...built.keys()].filter((n) => built.get(n)!.startsWith(hint)).sort();
+    expect(hinted).toEqual([
+      expect.stringMatching(/^assets\/auth_token-/),
+      expect.stringMatching(/^assets\/auth_wire-/),
+      expect.stringMatching(/^assets\/axios-/),
+      expect.stringMatching(/^assets\/transport_web-/),
+    ]);
+    expect([...runBeforeField(built)].filter((n) => hinted.includes(n))).toEqual([]);
+    // The hint's line maps to nothing, and each line of the code still has its line of the map.
+    for (const name of hinted) {
+      const map = JSON.parse(
+        readFileSync(join(work, 'dist_sourcemaps', `${name}.map`), 'utf8'),
+      ) as { mappings: string };
+      const groups = map.mappings.split(';');
+      expect(groups[0]).toBe('');
+      expect(groups).toHaveLength(built.get(name)!.split('\n').length);
+    }
+  });
+
   test('the image viewer loads on its first opening, not with the start', () => {
     const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
     const marker = 'yarl__';

@@ -198,6 +198,42 @@ export function preloadChunksPlugin(entries: readonly string[]): Plugin {
   };
 }
 
+/** V8's hint (first line of a script) that every function in it is called soon after it loads. */
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Has V8 compile every function of the chunks of the given entry modules with the chunk, on the
+ * thread that compiles a fetched script, instead of each on the main thread at its first call.
+ * For chunks the start fetches ahead but does not wait for (the sign-in's wire code and HTTP
+ * client): they are compiled beside the start and the login form, and the sign-in tap runs
+ * compiled code. A chunk the start waits for would wait for all of its functions' compile.
+ */
+export function eagerCompilePlugin(entries: readonly string[]): Plugin {
+  return {
+    name: 'hemvik-eager-compile',
+    apply: 'build',
+    generateBundle: {
+      // After the build has put its preload helper's list at the start of a chunk: the hint
+      // counts only as a script's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+          if (!entries.some((e) => chunk.moduleIds.some((id) => id.endsWith(e)))) continue;
+          chunk.code = eagerCompileHint + chunk.code;
+          // The code moved one line down: so do the lines of its map.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 // The first screen drawn by index.html itself: the login component's guest page rendered at
 // build time (its own components, texts and theme), light and dark, shown from the document's
 // parse until the page of the running app takes it over (see the component's `first_screen`).

@@ -89,6 +89,45 @@ describe('infiniteSliverFeed', () => {
     expect(built).toEqual(['n1']);
   });
 
+  test('rows given new items are laid out in a task of their own, ahead of the frame that paints them', () => {
+    const tasks: { run: () => void; priority: string }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, { priority }: { priority: string }) => {
+        tasks.push({ run, priority });
+        return Promise.resolve();
+      },
+    });
+    let listLayouts = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.testid === 'sliver-feed') listLayouts++;
+      return 0;
+    });
+    try {
+      const first = page(0, 3);
+      const { rerender } = render(<List items={first} isLoading={false} />);
+      // The first rows: nothing to split from their first paint.
+      expect(tasks).toHaveLength(0);
+
+      const second = [...first, ...page(3, 2)];
+      rerender(<List items={first} isLoading />);
+      rerender(<List items={second} isLoading={false} />);
+      // One task for the commits before it runs, and nothing read in them.
+      expect(tasks.map((t) => t.priority)).toEqual(['user-blocking']);
+      expect(listLayouts).toBe(0);
+      tasks[0]!.run();
+      expect(listLayouts).toBe(1);
+
+      // A render that changes no row.
+      rerender(<List items={[...second]} isLoading={false} />);
+      expect(tasks).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   describe('with an observer', () => {
     // Rows keep their estimated 300 px until measured: three are in the 800 px view, three more
     // are ahead of it.

@@ -98,6 +98,27 @@ function flattenRows(instance: Virtualizer<Element, HTMLDivElement>): void {
   }
 }
 
+type PostTask = (task: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
+
+/**
+ * Lays the list out in a task of its own, ahead of the frame: the rows a commit gave new items
+ * are then styled and laid out apart from that frame's paint (two new cards in one frame were the
+ * longest tasks of a scroll). Only where the browser can run a task before a due frame; the
+ * frame does the same work otherwise.
+ */
+function layOutAhead(list: HTMLElement, pending: { current: boolean }): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (!scheduler?.postTask || pending.current) return;
+  pending.current = true;
+  void scheduler.postTask(
+    () => {
+      pending.current = false;
+      void list.offsetHeight;
+    },
+    { priority: 'user-blocking' },
+  );
+}
+
 interface ListVirtualizer {
   virtualizer: ReactVirtualizer<Element, HTMLDivElement>;
   measure: (el: HTMLDivElement | null) => void;
@@ -469,6 +490,18 @@ function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target:
     rowKind as ((item: unknown) => string) | undefined,
     virtualizer.isScrolling,
   );
+  const shown = useRef<Slotted[] | undefined>(undefined);
+  const layoutPending = useRef(false);
+  useLayoutEffect(() => {
+    const was = shown.current;
+    shown.current = slotted;
+    // Not the first rows (the list's first paint waits for nothing).
+    const changed =
+      was?.length &&
+      (was.length !== slotted.length ||
+        slotted.some((s, i) => s.slot !== was[i]!.slot || s.item !== was[i]!.item));
+    if (changed) layOutAhead(list, layoutPending);
+  });
   return (
     <div ref={containerRef} style={{ position: 'relative' }}>
       {slotted.map(({ row, item, slot }) => (

@@ -52,13 +52,3 @@ export function styleClass(style: CSSProperties): string {
   }
   return name;
 }
-
-/** Adds a `@keyframes` rule to the same sheet, once per name; returns the name. */
-export function styleKeyframes(name: string, frames: string): string {
-  const key = `@keyframes ${name}`;
-  if (!names.has(key)) {
-    names.set(key, name);
-    insert(`${key}{${frames}}`);
-  }
-  return name;
-}

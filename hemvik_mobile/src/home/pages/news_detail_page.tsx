@@ -197,8 +197,9 @@ function NewsDetailPageBody({
         commentsCount={item.repliesCount}
         likeIsUpdating={vm.likeIsUpdating}
         onLike={() => {
-          if (store.getState().homeState.likeIsUpdating) return;
+          if (store.getState().homeState.likeIsUpdating) return false;
           void store.dispatch(updateLikeAction(newsGuid, !item.likedByMe));
+          return true;
         }}
         onComment={scrollToCommentField}
       />

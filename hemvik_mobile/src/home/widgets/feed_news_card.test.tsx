@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { Navigator } from '@hemvik/platform/navigator';
@@ -52,14 +52,27 @@ const count = (guid: string) =>
 const frame = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 test('a like pulses its own heart only, holds off the other hearts and lands in its card', async () => {
+  let commits = 0;
   renderHosted(
     <Provider store={store as never} context={AppStoreContext}>
-      <Navigator onGenerateRoute={() => ({ transition: 'none', page: <Feed /> })} />
+      <Navigator
+        onGenerateRoute={() => ({
+          transition: 'none',
+          page: (
+            <Profiler id="feed" onRender={() => commits++}>
+              <Feed />
+            </Profiler>
+          ),
+        })}
+      />
     </Provider>,
   );
+  const before = commits;
   fireEvent.click(heart('a'));
   expect(store.getState().homeState.likeIsUpdating).toBe(true);
   expect([pulsing('a'), pulsing('b')]).toEqual(['true', 'false']);
+  // The heart starts its pulse itself: the tap's frame renders no card.
+  expect(commits).toBe(before);
   // The request goes out after the frame that shows the tap.
   expect(news.likeCalls).toHaveLength(0);
   await frame();

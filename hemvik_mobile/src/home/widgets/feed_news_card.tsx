@@ -11,20 +11,18 @@ import { NewsCard } from './news_card';
 /**
  * A feed item's card with its taps: the card opens the item, the counter opens it at the
  * comments, the heart sends a like. Only the card whose like is on its way follows the
- * like-in-progress flag, so that a like re-renders that card alone; a tap on another heart
- * meanwhile is ignored by the flag in the store.
+ * like-in-progress flag, so that a like re-renders that card alone (and only after the tap's
+ * frame); a tap on another heart meanwhile is ignored by the flag in the store.
  */
 export const FeedNewsCard = memo(function FeedNewsCard({ item }: { item: PublicationNews }) {
   const store = useAppStore();
   const navigator = useNavigator();
-  const [likeSent, setLikeSent] = useState(false);
-  // A list's row given to another item (see `useRowSlots`): a like on its way belongs to the old.
-  const [likeOf, setLikeOf] = useState(item.listItemGuid);
-  if (likeOf !== item.listItemGuid) {
-    setLikeOf(item.listItemGuid);
-    setLikeSent(false);
-  }
-  const likeIsUpdating = useAppSelector((s) => likeSent && s.homeState.likeIsUpdating);
+  // The item whose like this card sent: a list's row given to another item (see `useRowSlots`)
+  // does not follow the old item's like.
+  const [likeSent, setLikeSent] = useState<string>();
+  const likeIsUpdating = useAppSelector(
+    (s) => likeSent === item.listItemGuid && s.homeState.likeIsUpdating,
+  );
   const open = (scrollToComments: boolean) => {
     const args: NewsDetailArguments = scrollToComments
       ? { newsGuid: item.listItemGuid, scrollToComments: true }
@@ -46,16 +44,19 @@ export const FeedNewsCard = memo(function FeedNewsCard({ item }: { item: Publica
       onTap={() => open(false)}
       onComment={() => open(true)}
       onLike={() => {
-        if (store.getState().homeState.likeIsUpdating) return;
-        setLikeSent(true);
-        // The flag goes up at once (this heart pulses, the others wait); the request is set up
-        // after the frame that shows the tap. A failed like changes nothing on screen; it goes on
-        // to the error hooks.
+        if (store.getState().homeState.likeIsUpdating) return false;
+        // The flag goes up at once (the other hearts wait) and the heart starts its pulse itself;
+        // this card follows the flag, and the request is set up, after the frame that shows the
+        // tap. A failed like changes nothing on screen; it goes on to the error hooks.
         store.dispatch(UpdateNewsLikeIsUpdatingAction(true));
         const like = updateLikeAction(item.listItemGuid, !item.likedByMe);
         void afterFrame()
-          .then(() => store.dispatch(like))
-          .finally(() => setLikeSent(false));
+          .then(() => {
+            setLikeSent(item.listItemGuid);
+            return store.dispatch(like);
+          })
+          .finally(() => setLikeSent(undefined));
+        return true;
       }}
     />
   );

@@ -1,12 +1,4 @@
-import {
-  Fragment,
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   ContextUtils,
   TextScaleFactorMultiplier,
@@ -18,7 +10,7 @@ import {
 } from '@hemvik/ui_kit';
 import { RiskProfile } from '../../components/risk_profile';
 import { HemvikImage } from '../../core/widgets/hemvik_image';
-import { styleClass, styleKeyframes } from '../../core/widgets/style_class';
+import { styleClass } from '../../core/widgets/style_class';
 import { textLines, type TextFont } from '../../core/utils/text_lines';
 import { SvgGenImage } from '../../generated/assets';
 
@@ -113,7 +105,8 @@ export interface NewsCardProps {
   likesCount?: number;
   commentsCount?: number;
   onTap?: () => void;
-  onLike?: () => void;
+  /** Sends a like; false when it did not take the tap (another like is on its way). */
+  onLike?: () => boolean | void;
   onComment?: () => void;
   /** A like is being sent somewhere in the app. */
   likeIsUpdating?: boolean;
@@ -262,19 +255,25 @@ export interface ActivityRowProps {
   likedByMe: boolean;
   likesCount: number;
   commentsCount: number;
-  onLike?: () => void;
+  /** Sends a like; false when it did not take the tap (another like is on its way). */
+  onLike?: () => boolean | void;
   onComment?: () => void;
   likeIsUpdating: boolean;
 }
 
-// The heart's pulse, in the cards' sheet from the start: a style element added at the first
-// like restyled the whole page in the frame that answers the tap.
-const pulse = styleKeyframes(
-  'hemvik-heart-pulse',
-  '0%,100%{transform:scale(1)}50%{transform:scale(0.875)}',
-);
+// The heart's pulse, played by the browser: a tap starts it on the element itself, so the frame
+// that answers the tap renders no component.
+const pulseFrames: Keyframe[] = [
+  { transform: 'scale(1)', easing: 'ease-in-out' },
+  { transform: 'scale(0.875)', easing: 'ease-in-out' },
+  { transform: 'scale(1)' },
+];
+const pulseTiming = { duration: 600, iterations: Infinity } as const;
 
-/** The likes and comments counters; the heart pulses while the like it started is sent. */
+/**
+ * The likes and comments counters; the heart pulses from the tap that starts a like until
+ * `likeIsUpdating` is down again at a render (the caller may raise it only after the tap).
+ */
 export function ActivityRow({
   likedByMe,
   likesCount,
@@ -284,16 +283,27 @@ export function ActivityRow({
   likeIsUpdating,
 }: ActivityRowProps) {
   const theme = ContextUtils.theme();
-  const [likePressed, setLikePressed] = useState(false);
-  // The pulse ends with the sending, whatever its result.
-  useEffect(() => {
-    if (!likeIsUpdating) setLikePressed(false);
-  }, [likeIsUpdating]);
-  const pulsing = likeIsUpdating && likePressed;
+  const heart = useRef<HTMLSpanElement>(null);
+  const pulse = useRef<{ animation?: Animation } | null>(null);
+  const stopPulse = () => {
+    pulse.current?.animation?.cancel();
+    pulse.current = null;
+    heart.current?.setAttribute('data-pulsing', 'false');
+  };
+  // The pulse ends with the sending, whatever its result, and with the row given to another item.
+  useLayoutEffect(() => {
+    if (!likeIsUpdating && pulse.current) stopPulse();
+  });
+  useEffect(() => () => pulse.current?.animation?.cancel(), []);
   const onLikePressed = () => {
-    if (likeIsUpdating || !onLike) return;
-    onLike();
-    setLikePressed(true);
+    if (likeIsUpdating || pulse.current || !onLike) return;
+    if (onLike() === false) return;
+    const el = heart.current;
+    pulse.current = {
+      animation:
+        typeof el?.animate === 'function' ? el.animate(pulseFrames, pulseTiming) : undefined,
+    };
+    el?.setAttribute('data-pulsing', 'true');
   };
   const c = useCardClasses();
   return (
@@ -301,11 +311,7 @@ export function ActivityRow({
       <ActionButton
         testId="button-like"
         icon={
-          <span
-            data-pulsing={pulsing}
-            className={fixed.heart}
-            style={pulsing ? pulseStyle : undefined}
-          >
+          <span ref={heart} data-pulsing="false" className={fixed.heart}>
             {configSvgIcon(
               likedByMe ? heartFilledIcon : heartIcon,
               likedByMe ? undefined : theme.palette.fill.neutral.variant1,
@@ -375,8 +381,6 @@ function CardIcon({ asset, color }: { asset: SvgGenImage; color?: Color }) {
 function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
   return <CardIcon asset={asset} color={color} />;
 }
-
-const pulseStyle = { animation: `${pulse} 600ms ease-in-out infinite` } as const;
 
 function ActionButton({
   icon,
