@@ -199,7 +199,7 @@ export function preloadChunksPlugin(entries: readonly string[]): Plugin {
 }
 
 /** V8's hint (first line of a script) that every function in it is called soon after it loads. */
-export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Has V8 compile every function of the chunks of the given entry modules with the chunk, on the
