@@ -19,6 +19,8 @@ class FakeCanvas {
 }
 
 const font = { font: "600 18px 'Inter', sans-serif", letterSpacing: 0 };
+// What a question adds while nothing is known of a font (shown as "+" below).
+const usual = /абвгдеёж.*№$/;
 
 describe('textLines', () => {
   beforeEach(() => {
@@ -30,7 +32,7 @@ describe('textLines', () => {
     vi.stubGlobal('document', {
       fonts: {
         check: (_: string, text: string) => {
-          asked.push(text);
+          asked.push(text.replace(usual, '+'));
           return loaded;
         },
       },
@@ -69,11 +71,12 @@ describe('textLines', () => {
     expect(textLines('один два три', font, 100)).toBeUndefined();
     loaded = true;
     expect(textLines('один два три', font, 100)).toBe(2);
-    // Only characters not drawn yet are asked about.
+    // Only characters not drawn yet are asked about; until one is known, with the usual
+    // letters, digits and marks, which are then known too.
     expect(textLines('два один', font, 100)).toBe(1);
-    expect(textLines('дно', font, 100)).toBe(1);
-    expect(textLines('Дно', font, 100)).toBe(1);
-    expect(asked).toEqual(['один ватр', 'один ватр', 'Д']);
+    expect(textLines('Дно, 2', font, 100)).toBe(1);
+    expect(textLines('Übung', font, 100)).toBe(1);
+    expect(asked).toEqual(['один ватр+', 'один ватр', 'один ватр+', 'Ü']);
   });
 
   test('unknown without a canvas', async () => {

@@ -32,8 +32,13 @@ function remember<V>(map: Map<string, V>, key: string, value: V): V {
 }
 
 // Per font, the characters its loaded files are known to draw: the font set is asked only
-// about characters not seen yet.
+// about characters not seen yet. Until one is known, a question also asks about the letters,
+// digits and marks most texts here are made of, which spares a question for nearly every text
+// after it.
 const covered = new Map<string, Set<string>>();
+const usualChars =
+  'абвгдеёжзийклмнопрстуфхцчшщъыьэюяАБВГДЕЁЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯ' +
+  'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 .,:;!?-–—()«»"\'%№';
 
 function fontCovers(font: string, text: string): boolean {
   if (typeof document === 'undefined' || !document.fonts) return false;
@@ -42,6 +47,10 @@ function fontCovers(font: string, text: string): boolean {
   let fresh = '';
   for (const c of text) if (!chars.has(c) && !fresh.includes(c)) fresh += c;
   if (fresh === '') return true;
+  if (chars.size === 0 && document.fonts.check(font, fresh + usualChars)) {
+    for (const c of fresh + usualChars) chars.add(c);
+    return true;
+  }
   if (!document.fonts.check(font, fresh)) return false;
   for (const c of fresh) chars.add(c);
   return true;
