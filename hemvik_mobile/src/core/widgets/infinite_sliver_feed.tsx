@@ -545,6 +545,10 @@ function useHeightsWorkedOut(
     if (!skipKnown()) return;
     const run = (deadline?: IdleDeadline) => {
       work.cancel = undefined;
+      // The moment's spare time, or a short slice where the list has no idle moments (a long
+      // scroll: the rows would otherwise be worked out in its steps' renders).
+      const spare = deadline && !deadline.didTimeout ? deadline.timeRemaining() - 4 : 8;
+      const until = performance.now() + spare;
       do {
         if (work.known(work.next++, work.width) !== undefined) work.workedOut = true;
         if (!skipKnown()) {
@@ -552,10 +556,10 @@ function useHeightsWorkedOut(
           work.workedOut = false;
           return;
         }
-      } while (deadline && deadline.timeRemaining() > 4);
-      work.cancel = whenIdle(run);
+      } while (performance.now() < until);
+      work.cancel = whenIdle(run, 200);
     };
-    work.cancel ??= whenIdle(run);
+    work.cancel ??= whenIdle(run, 200);
   });
   useEffect(() => () => work.cancel?.(), [work]);
 }
