@@ -576,7 +576,8 @@ function useHeightsWorkedOut(
     const run = (deadline?: IdleDeadline) => {
       work.cancel = undefined;
       // The moment's spare time, or a short slice where the list has no idle moments (a long
-      // scroll: the rows would otherwise be worked out in its steps' renders).
+      // scroll: the rows would otherwise be worked out in its steps' renders, which are the
+      // scroll's longest tasks).
       const spare = deadline && !deadline.didTimeout ? deadline.timeRemaining() - 4 : 8;
       const until = performance.now() + spare;
       do {
@@ -587,9 +588,9 @@ function useHeightsWorkedOut(
           return;
         }
       } while (performance.now() < until);
-      work.cancel = whenIdle(run, 200);
+      work.cancel = whenIdle(run, 50);
     };
-    work.cancel ??= whenIdle(run, 200);
+    work.cancel ??= whenIdle(run, 50);
   });
   useEffect(() => () => work.cancel?.(), [work]);
 }
