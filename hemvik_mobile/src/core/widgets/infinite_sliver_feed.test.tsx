@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { infiniteSliverFeed, type FeedRowHeights } from './infinite_sliver_feed';
+import { PullToRefresh } from './pull_to_refresh';
 
 interface Item {
   id: string;
@@ -154,14 +155,14 @@ describe('infiniteSliverFeed', () => {
         await new Promise((r) => setTimeout(r, 0));
       });
 
-    test('rows in view mount at once, the rows ahead of the view one per frame', async () => {
+    test('rows in view mount at once, the rows ahead of the view one per frame after them', async () => {
       render(<List items={page(0, 10)} isLoading={false} />);
       const counts = [screen.getAllByTestId('row').length];
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 4; i++) {
         await nextFrame();
         counts.push(screen.getAllByTestId('row').length);
       }
-      expect(counts).toEqual([4, 5, 6, 6]);
+      expect(counts).toEqual([3, 4, 5, 6, 6]);
     });
 
     test('rows whose item changed show it one per frame, nearest the view first', async () => {
@@ -221,6 +222,48 @@ describe('infiniteSliverFeed', () => {
         ['4', 'translateY(707px)'],
         ['5', 'translateY(845px)'],
       ]);
+    });
+
+    test('rows past the view and its overscan take the guess until idle moments work out their heights, nearest first; rows shown stay put', async () => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+      const idles: ((deadline: { timeRemaining: () => number }) => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: (typeof idles)[number]) => idles.push(cb));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      const asked: string[] = [];
+      const rowHeights: FeedRowHeights<Item> = {
+        item: (n) => {
+          asked.push(n.id);
+          return 100;
+        },
+        placeholder: () => 50,
+      };
+      render(<List items={page(0, 14)} isLoading={false} rowHeights={rowHeights} />);
+      const placed = () =>
+        new Map(
+          [...document.querySelectorAll<HTMLElement>('[data-feed-row]')].map((r) => [
+            r.dataset.index,
+            r.style.transform,
+          ]),
+        );
+      const listHeight = () =>
+        document.querySelector<HTMLElement>('[data-feed-row]')!.parentElement!.style.height;
+      // Rows of 134 px with their separators: six reach the 800 px view's bottom, then the
+      // overscan's three; the other five take the guess of 300 px.
+      expect(asked).toEqual(page(0, 9).map((n) => n.id));
+      expect(listHeight()).toBe(`${9 * 134 + 5 * 300}px`);
+      const first = placed();
+      const counts: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        await nextFrame();
+        // A moment with no time to spare still works out one row.
+        act(() => idles.splice(0).forEach((cb) => cb({ timeRemaining: () => 0 })));
+        counts.push(asked.length);
+      }
+      expect(counts).toEqual([10, 11, 12, 13, 14, 14]);
+      await nextFrame();
+      expect(listHeight()).toBe(`${13 * 134 + 100}px`);
+      const now = placed();
+      for (const [index, at] of first) expect(now.get(index)).toBe(at);
     });
 
     test('rows that leave give their elements to rows that come, each showing its own item, back in order once still', async () => {
@@ -306,5 +349,24 @@ describe('infiniteSliverFeed', () => {
       'Новость 0 ✓',
       'Новость 1 ✓',
     ]);
+  });
+
+  test('in a pull-to-refresh area the list follows its scroll view without a style lookup', () => {
+    const styleOf = vi.spyOn(window, 'getComputedStyle');
+    // jsdom lays nothing out: rows measure 0 px, and the list keeps the view where it was.
+    const scrolled = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollBy', {
+      configurable: true,
+      value: scrolled,
+    });
+    render(
+      <PullToRefresh onRefresh={async () => {}}>
+        {infiniteSliverFeed(stableBuilder, undefined, page(0, 3), false, null)}
+      </PullToRefresh>,
+    );
+    expect(document.querySelectorAll('[data-testid="row"]')).toHaveLength(3);
+    expect(styleOf).not.toHaveBeenCalled();
+    styleOf.mockRestore();
+    delete (HTMLElement.prototype as { scrollBy?: unknown }).scrollBy;
   });
 });

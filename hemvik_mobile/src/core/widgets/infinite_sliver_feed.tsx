@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -18,6 +19,7 @@ import {
 import { whenIdle } from '@hemvik/platform/idle';
 import { ErrorText } from '../../components/error_text';
 import { FadeSwitcher } from './fade_switcher';
+import { ScrollViewContext } from './pull_to_refresh';
 import { styleClass } from './style_class';
 
 // Paged lists can grow without bound (news, search results), so only the rows near the visible
@@ -159,7 +161,7 @@ function useRowVirtualizer(
     onChange: flattenRows,
     count,
     estimateSize: (index) => estimate(index, width.current),
-    overscan: 3,
+    overscan,
     getItemKey: (i) => i,
     directDomUpdates: true,
     useFlushSync: false,
@@ -272,7 +274,8 @@ interface ShownRow {
  * The rows to mount and what they show. A row in view that is not mounted yet mounts at once
  * (else the view shows a gap); of the others to do (rows ahead of the view, the overscan, and
  * rows whose item changed, such as the placeholders a page arriving turns into items) one more
- * per frame, nearest the view first. A scroll brings a screen of new rows into the range and a
+ * per frame, nearest the view first, from the frame after the list's first rows (the first paint
+ * waits only for the rows it shows). A scroll brings a screen of new rows into the range and a
  * page turns several placeholders into items; done at once, their style, layout and paint would
  * all land in one long frame. A row whose item changed shows its old one until its turn.
  */
@@ -298,7 +301,7 @@ function useStagedRows(
         ? mounted.current.get(r.key) === items[r.index]
         : distance(r) === 0;
     let next: VirtualItem | undefined;
-    let nextDistance = Infinity;
+    let nextDistance = mounted.current.size === 0 ? 0 : Infinity;
     for (const r of rows) {
       if (now(r) || distance(r) >= nextDistance) continue;
       next = r;
@@ -415,11 +418,16 @@ function useRowSlots(
   return order;
 }
 
-/** A row's known height (its item's and its separator), or undefined. */
+/**
+ * A row's known height (its item's and its separator), or undefined; with `workOut` false, only
+ * a height worked out before.
+ */
+type KnownHeight = (index: number, listWidth: number, workOut?: boolean) => number | undefined;
+
 function useKnownRowHeight<T>(
   items: readonly T[],
   { separatorSize, rowHeight }: SliverFeedProps<T>,
-): (index: number, listWidth: number) => number | undefined {
+): KnownHeight {
   // Once per item and width: the list estimates every row again when it grows.
   const [known] = useState(() => ({
     of: rowHeight,
@@ -429,13 +437,14 @@ function useKnownRowHeight<T>(
     known.of = rowHeight;
     known.heights = new WeakMap();
   }
-  return (index, listWidth) => {
+  return (index, listWidth, workOut = true) => {
     const item = items[index]!;
     const width = listWidth - 2 * sideInset;
     if (!rowHeight || width <= 0) return undefined;
     const cached = typeof item === 'object' && item !== null ? known.heights.get(item) : undefined;
     let height = cached?.[0] === width ? cached[1] : undefined;
     if (height === undefined) {
+      if (!workOut) return undefined;
       height = rowHeight(item, width);
       if (height === undefined) return undefined;
       if (typeof item === 'object' && item !== null) known.heights.set(item, [width, height]);
@@ -452,7 +461,7 @@ function useKnownRowHeight<T>(
  */
 function useRowPlacing(
   virtualizer: Virtualizer<Element, HTMLDivElement>,
-  known: (index: number, listWidth: number) => number | undefined,
+  known: KnownHeight,
 ): RowProps['place'] {
   const [placing] = useState(() => {
     const state = {
@@ -473,16 +482,100 @@ function useRowPlacing(
   return placing.place;
 }
 
+const overscan = 3;
+
+/**
+ * The last index whose exact height the list needs now: the rows down to the view's bottom and
+ * the overscan after them. Rows further down take the guess until an idle moment works
+ * theirs out (measuring a text is the costly part of a page's first rows); none of them is
+ * shown before, so nothing in view moves when it does.
+ */
+function exactUntil(
+  instance: Virtualizer<Element, HTMLDivElement> | null,
+  known: KnownHeight,
+  count: number,
+  guess: number,
+): number {
+  const rect = instance?.scrollRect;
+  if (!instance || !rect) return -1;
+  const bottom = (instance.scrollOffset ?? 0) + rect.height;
+  let end = 0;
+  for (let i = 0; i < count; i++) {
+    end += instance.itemSizeCache.get(i) ?? known(i, rect.width) ?? guess;
+    if (end > bottom) return i + overscan;
+  }
+  return count;
+}
+
+/**
+ * Works out the heights of the rows the list took a guess for in idle moments, nearest first, as
+ * many as a moment has room for; the list then places its rows by them. One run at a time
+ * across the list's renders (a scroll renders the list often), each row tried once per render.
+ */
+function useHeightsWorkedOut(
+  virtualizer: Virtualizer<Element, HTMLDivElement>,
+  known: KnownHeight,
+  count: number,
+  from: number,
+  measurable: boolean,
+): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const [work] = useState(() => ({
+    known,
+    count,
+    width: 0,
+    next: 0,
+    workedOut: false,
+    cancel: undefined as (() => void) | undefined,
+  }));
+  work.known = known;
+  work.count = count;
+  useEffect(() => {
+    work.width = virtualizer.scrollRect?.width ?? 0;
+    if (!measurable || work.width <= 0) return;
+    const skipKnown = () => {
+      while (work.next < work.count && work.known(work.next, work.width, false) !== undefined) {
+        work.next++;
+      }
+      return work.next < work.count;
+    };
+    work.next = Math.max(0, from);
+    if (!skipKnown()) return;
+    const run = (deadline?: IdleDeadline) => {
+      work.cancel = undefined;
+      do {
+        if (work.known(work.next++, work.width) !== undefined) work.workedOut = true;
+        if (!skipKnown()) {
+          if (work.workedOut) tick();
+          work.workedOut = false;
+          return;
+        }
+      } while (deadline && deadline.timeRemaining() > 4);
+      work.cancel = whenIdle(run);
+    };
+    work.cancel ??= whenIdle(run);
+  });
+  useEffect(() => () => work.cancel?.(), [work]);
+}
+
 function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target: ScrollTarget }) {
   const { items, itemBuilder, separatorSize, rowKind, list, target, estimatedRowHeight } = props;
   const count = items.length;
   const known = useKnownRowHeight(items, props);
+  const guess = estimatedRowHeight ?? 300;
+  // The virtualizer of the last render: where the view was when this render began.
+  const [last] = useState(() => ({
+    virtualizer: null as Virtualizer<Element, HTMLDivElement> | null,
+  }));
+  const exact = exactUntil(last.virtualizer, known, count, guess);
   const { virtualizer, measure, containerRef } = useListVirtualizer(
     count,
-    (index, width) => known(index, width) ?? estimatedRowHeight ?? 300,
+    (index, width) => known(index, width, index <= exact) ?? guess,
     list,
     target,
   );
+  last.virtualizer = virtualizer;
+  useHeightsWorkedOut(virtualizer, known, count, exact + 1, props.rowHeight !== undefined);
   const place = useRowPlacing(virtualizer, known);
   const rows = useStagedRows(virtualizer.getVirtualItems(), items, virtualizer);
   const slotted = useRowSlots(
@@ -522,14 +615,20 @@ function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target:
 
 const sideInset = 16;
 
-/** A list segment with 16 px side insets; a gap of `separatorSize` follows every row but the last. */
+/**
+ * A list segment with 16 px side insets; a gap of `separatorSize` follows every row but the last.
+ * In a pull-to-refresh area it follows that area's scroll view (no style lookup of its ancestors
+ * in the middle of the page's first commit), elsewhere the nearest scrollable ancestor.
+ */
 export function SliverFeed<T>(props: SliverFeedProps<T>) {
+  const view = useContext(ScrollViewContext);
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [target, setTarget] = useState<ScrollTarget | null>(null);
   const ref = useCallback((el: HTMLDivElement | null) => setList(el), []);
+  // The area's view is attached once the commit that put the list in is done.
   useLayoutEffect(() => {
-    if (list) setTarget(findScrollParent(list));
-  }, [list]);
+    if (list) setTarget(view?.current ?? findScrollParent(list));
+  }, [list, view]);
   const style: CSSProperties = { padding: `0 ${sideInset}px`, overflowAnchor: 'none' };
   return (
     <div ref={ref} data-testid="sliver-feed" style={style}>

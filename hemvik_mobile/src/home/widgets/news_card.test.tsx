@@ -45,6 +45,28 @@ describe('NewsCard', () => {
     expect(icon().querySelector('[fill="currentColor"], [stroke="currentColor"]')).toBeNull();
   });
 
+  test.each([
+    ['touch', true],
+    ['pen', true],
+    ['mouse', false],
+  ])(
+    'a %s press on a counter: the tap still likes; mouse events, focus and capture skipped: %s',
+    (pointerType, skipped) => {
+      const onLike = vi.fn();
+      renderHosted(card({ onLike }));
+      const count = screen.getByTestId('button-like-count');
+      const release = vi.fn();
+      // The element a touch is captured to while it is down (jsdom has no pointer capture).
+      Object.assign(count, { hasPointerCapture: () => true, releasePointerCapture: release });
+      const notPrevented = fireEvent.pointerDown(count, { pointerType, pointerId: 7 });
+      expect(notPrevented).toBe(!skipped);
+      expect(release).toHaveBeenCalledTimes(skipped ? 1 : 0);
+      if (skipped) expect(release).toHaveBeenCalledWith(7);
+      fireEvent.click(count);
+      expect(onLike).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('a like sent by another card: no call and no pulse', () => {
     const onLike = vi.fn();
     renderHosted(card({ onLike, likeIsUpdating: true }));

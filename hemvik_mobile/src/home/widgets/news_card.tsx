@@ -1,4 +1,12 @@
-import { Fragment, memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import {
   ContextUtils,
   TextScaleFactorMultiplier,
@@ -382,6 +390,19 @@ function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
   return <CardIcon asset={asset} color={color} />;
 }
 
+/**
+ * A finger's or a pen's press on a counter: the click still comes, but without the compatibility
+ * mouse events, the focus and the touch's capture to the pressed element, each of which is one
+ * more event through the app's root listeners (and the focus one more style pass) in the frames
+ * that answer the tap. A scroll or a pull that starts on the counter goes on as before.
+ */
+function pressWithoutExtras(e: PointerEvent<HTMLButtonElement>) {
+  if (e.pointerType === 'mouse') return;
+  e.preventDefault();
+  const pressed = e.target as Element;
+  if (pressed.hasPointerCapture?.(e.pointerId)) pressed.releasePointerCapture(e.pointerId);
+}
+
 function ActionButton({
   icon,
   count,
@@ -396,7 +417,13 @@ function ActionButton({
   testId: string;
 }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} className={fixed.button}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      onPointerDown={pressWithoutExtras}
+      className={fixed.button}
+    >
       {icon}
       {/* Plain decimal: 1000, not 1 000 or 1K. */}
       <span data-testid={`${testId}-count`} className={countClass}>
