@@ -543,15 +543,17 @@ function useHeightsWorkedOut(
     if (!skipKnown()) return;
     const run = (deadline?: IdleDeadline) => {
       work.cancel = undefined;
-      do {
+      // The list may have shrunk since the moment was asked for (a refresh, the end's
+      // placeholders gone): every row is checked against the current items first.
+      while (skipKnown()) {
         if (work.known(work.next++, work.width) !== undefined) work.workedOut = true;
-        if (!skipKnown()) {
-          if (work.workedOut) tick();
-          work.workedOut = false;
+        if (skipKnown() && (!deadline || deadline.timeRemaining() <= 4)) {
+          work.cancel = whenIdle(run);
           return;
         }
-      } while (deadline && deadline.timeRemaining() > 4);
-      work.cancel = whenIdle(run);
+      }
+      if (work.workedOut) tick();
+      work.workedOut = false;
     };
     work.cancel ??= whenIdle(run);
   });
