@@ -20,13 +20,14 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicyPlugin(env),
       // The login field is the first screen: its code comes with the start chunk; a returning
-      // user's first page needs the HTTP client as soon as the token is back, the saved token
-      // its parser, and a call the auth component's wire code (fetched and compiled beside the
-      // start, run only when a token or a call needs it).
+      // user's first page needs the HTTP client as soon as the token is back and the home
+      // screen, the saved token its parser, and a call the auth component's wire code (fetched
+      // and compiled beside the start, run only when a token or a call needs it).
       preloadChunksPlugin([
         'src/auth/login_widget.tsx',
         'src/auth/create_qz_auth_config.ts',
         'node_modules/axios/index.js',
+        'src/home/pages/home_screen.tsx',
         'qzauth_widget/src/core/store/state_token.ts',
         'qzauth_widget/src/auth/auth_wire.ts',
         'qzauth/src/grpc_client/transport_web.ts',
@@ -37,13 +38,20 @@ export default defineConfig(({ mode }) => {
         'node_modules/@capacitor/preferences/dist/esm/web.js',
         'node_modules/@capacitor/app/dist/esm/web.js',
       ]),
-      // The sign-in's own code among those chunks comes compiled (the start does not wait for it).
-      eagerCompilePlugin([
-        'node_modules/axios/index.js',
-        'qzauth/src/qzauthtoken/auth_token.ts',
-        'qzauth_widget/src/auth/auth_wire.ts',
-        'qzauth/src/grpc_client/transport_web.ts',
-      ]),
+      // The sign-in's own code among those chunks comes compiled (the start does not wait for it),
+      // and so does the home screen's (its chunk and what only it imports).
+      eagerCompilePlugin(
+        [
+          'node_modules/axios/index.js',
+          'qzauth/src/qzauthtoken/auth_token.ts',
+          'qzauth_widget/src/auth/auth_wire.ts',
+          'qzauth/src/grpc_client/transport_web.ts',
+        ],
+        {
+          withImports: ['src/home/pages/home_screen.tsx'],
+          firstScreen: ['src/auth/login_widget.tsx', 'src/auth/create_qz_auth_config.ts'],
+        },
+      ),
       // The login page drawn by index.html itself until the app's own takes over (after the
       // preloads, which it moves behind the shell).
       firstScreenPlugin(env),

@@ -141,17 +141,26 @@ describe('a production build', () => {
     ).toEqual([]);
   });
 
-  test("the sign-in's wire code and HTTP client come compiled, and nothing the login field waits for", () => {
+  test("the sign-in's wire code, HTTP client and home screen come compiled, and nothing the login field waits for", () => {
     const built = new Map(scripts(prodDir).map((s) => [s.name, s.text]));
     const hint = '//# allFunctionsCalledOnLoad\n';
     const hinted = [...built.keys()].filter((n) => built.get(n)!.startsWith(hint)).sort();
-    expect(hinted).toEqual([
+    const home = hinted.filter((n) => /^assets\/home_screen-/.test(n));
+    expect(home).toHaveLength(1);
+    // Beside the home screen's chunk, the hint is only on what it imports.
+    const homeImports = staticImports(built, home);
+    expect(hinted.filter((n) => !homeImports.has(n))).toEqual([
       expect.stringMatching(/^assets\/auth_token-/),
       expect.stringMatching(/^assets\/auth_wire-/),
       expect.stringMatching(/^assets\/axios-/),
       expect.stringMatching(/^assets\/transport_web-/),
     ]);
+    // The virtualizer of the feed among them: the home screen's code left the start chunk.
+    expect(hinted.some((n) => built.get(n)!.includes('scrollToIndex'))).toBe(true);
     expect([...runBeforeField(built)].filter((n) => hinted.includes(n))).toEqual([]);
+    // The start fetches the home screen's chunks beside it (and compiles them off the main thread).
+    const html = readFileSync(join(prodDir, 'index.html'), 'utf8');
+    expect([...homeImports].filter((n) => !html.includes(n))).toEqual([]);
     // The hint's line maps to nothing, and each line of the code still has its line of the map.
     for (const name of hinted) {
       const map = JSON.parse(

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, posix, relative } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type Plugin, type Rollup } from 'vite';
 import type { FirstScreenBootKeys } from '../src/core/init_app/first_screen_boot.ts';
 import type { FirstScreenLook } from '../src/auth/first_screen_markup.tsx';
 
@@ -201,14 +201,27 @@ export function preloadChunksPlugin(entries: readonly string[]): Plugin {
 /** V8's hint (first line of a script) that every function in it is called soon after it loads. */
 const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
+/** Where the compile hint goes beyond the chunks of the given entry modules. */
+export interface EagerCompileOptions {
+  /** Entry modules whose chunks' static imports get the hint too, except what the start waits for. */
+  readonly withImports?: readonly string[];
+  /** The modules of the first screen: their chunks and static imports are what the start waits
+   * for, with the entry chunk's static imports. */
+  readonly firstScreen?: readonly string[];
+}
+
 /**
  * Has V8 compile every function of the chunks of the given entry modules with the chunk, on the
  * thread that compiles a fetched script, instead of each on the main thread at its first call.
  * For chunks the start fetches ahead but does not wait for (the sign-in's wire code and HTTP
- * client): they are compiled beside the start and the login form, and the sign-in tap runs
- * compiled code. A chunk the start waits for would wait for all of its functions' compile.
+ * client, the home screen): they are compiled beside the start and the login form, and the
+ * sign-in tap runs compiled code. A chunk the start waits for would wait for all of its
+ * functions' compile.
  */
-export function eagerCompilePlugin(entries: readonly string[]): Plugin {
+export function eagerCompilePlugin(
+  entries: readonly string[],
+  { withImports = [], firstScreen = [] }: EagerCompileOptions = {},
+): Plugin {
   return {
     name: 'hemvik-eager-compile',
     apply: 'build',
@@ -217,9 +230,27 @@ export function eagerCompilePlugin(entries: readonly string[]): Plugin {
       // counts only as a script's first line.
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.isEntry) continue;
-          if (!entries.some((e) => chunk.moduleIds.some((id) => id.endsWith(e)))) continue;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const of = (modules: readonly string[]) =>
+          chunks.filter((c) => modules.some((e) => c.moduleIds.some((id) => id.endsWith(e))));
+        const withStaticImports = (from: readonly Rollup.OutputChunk[]) => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            if (seen.has(file)) return;
+            seen.add(file);
+            const c = bundle[file];
+            if (c?.type === 'chunk') for (const i of c.imports) visit(i);
+          };
+          for (const c of from) visit(c.fileName);
+          return seen;
+        };
+        const waited = withStaticImports([...chunks.filter((c) => c.isEntry), ...of(firstScreen)]);
+        const hinted = new Set([
+          ...of(entries).map((c) => c.fileName),
+          ...[...withStaticImports(of(withImports))].filter((f) => !waited.has(f)),
+        ]);
+        for (const chunk of chunks) {
+          if (chunk.isEntry || !hinted.has(chunk.fileName)) continue;
           chunk.code = eagerCompileHint + chunk.code;
           // The code moved one line down: so do the lines of its map.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

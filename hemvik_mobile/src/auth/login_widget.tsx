@@ -8,6 +8,7 @@ import { preloadHttp } from '../core/client/rest_client';
 import { useAppStore } from '../core/redux/store_context';
 import { showCustomBottomSheet } from '../core/utils/dialogs';
 import { useS } from '../generated/l10n_scope';
+import { loadHomeScreen } from '../home/pages/home_screen_loader';
 import { onTokenUpdated } from './token_updated';
 
 // The login component and what only it needs: loaded by the login gate after the first paint
@@ -36,11 +37,16 @@ export function LoginWidget({
 }) {
   const store = useAppStore();
   const s = useS();
-  // The requests after the token need the HTTP library: a saved session's token comes with the
-  // restore, so it loads at once; before a sign-in it loads once the login page is idle.
+  // The token's requests need the HTTP library, and its first page the home screen's code (both
+  // fetched beside the start): a saved session's token comes with the restore, so they run at
+  // once; before a sign-in they run once the login page is idle.
   useEffect(() => {
-    if (readSavedStateHint() !== 'session') return whenIdle(preloadHttp);
-    preloadHttp();
+    const preload = () => {
+      preloadHttp();
+      loadHomeScreen().catch(() => {});
+    };
+    if (readSavedStateHint() !== 'session') return whenIdle(preload);
+    preload();
   }, []);
   const loginHelp = `${s.login_error_body_text}. ${s.login_error_without_prefix}`;
   return (

@@ -1,7 +1,45 @@
-// Work that must stay off the UI thread: a short-lived worker per task in the browser (given a
+// Work that must stay off the UI thread: short-lived workers in the browser (each task given a
 // copy of its input), inline in Node and in tests, where no worker exists.
 
+/** Makes a worker of one kind; the factory is also the key its kept worker is found by. */
 export type WorkerFactory = () => Worker;
+
+/**
+ * How long a worker waits for the next task of its kind before it ends. Tasks come in bursts
+ * (a sign-in saves its state several times within seconds) and making a worker takes the UI
+ * thread a few milliseconds on a slow phone, in the frames of the page the burst opened.
+ */
+export const workerKeepMs = 5000;
+
+const kept = new Map<WorkerFactory, { worker: Worker; timer: ReturnType<typeof setTimeout> }>();
+
+function takeWorker(factory: WorkerFactory): Worker {
+  const idle = kept.get(factory);
+  if (!idle) return factory();
+  kept.delete(factory);
+  clearTimeout(idle.timer);
+  return idle.worker;
+}
+
+/** Keeps a worker that answered for the next task of its kind; one idle worker per kind. */
+function keepWorker(factory: WorkerFactory, worker: Worker): void {
+  worker.onmessage = null;
+  if (kept.has(factory)) {
+    worker.onerror = null;
+    worker.terminate();
+    return;
+  }
+  const end = () => {
+    if (kept.get(factory)?.worker !== worker) return;
+    clearTimeout(timer);
+    kept.delete(factory);
+    worker.terminate();
+  };
+  // One that fails while it waits is not given the next task.
+  worker.onerror = end;
+  const timer = setTimeout(end, workerKeepMs);
+  kept.set(factory, { worker, timer });
+}
 
 interface WorkerReply<O> {
   ok: boolean;
@@ -14,8 +52,9 @@ export function workersAvailable(): boolean {
 }
 
 /**
- * Runs `inline` on the input, on a fresh worker from `factory` when the platform has workers.
- * The worker module serves the same function through `serveWorkerTask`.
+ * Runs `inline` on the input, on a worker from `factory` when the platform has workers: the one
+ * kept from the last task of its kind, else a new one. The worker module serves the same
+ * function through `serveWorkerTask`. A worker that fails to run is never used again.
  */
 export function runOffThread<I, O>(
   factory: WorkerFactory,
@@ -31,15 +70,16 @@ export function runOffThread<I, O>(
     }
   }
   return new Promise<O>((resolve, reject) => {
-    const worker = factory();
-    const done = () => worker.terminate();
+    const worker = takeWorker(factory);
     worker.onmessage = (ev: MessageEvent<WorkerReply<O>>) => {
-      done();
+      // A task that threw leaves its worker as sound as one that answered.
+      keepWorker(factory, worker);
       if (ev.data.ok) resolve(ev.data.value as O);
       else reject(new Error(ev.data.error ?? 'worker failed'));
     };
     worker.onerror = (ev) => {
-      done();
+      worker.onmessage = null;
+      worker.terminate();
       ev.preventDefault?.();
       reject(new Error('worker failed to run'));
     };

@@ -77,3 +77,4 @@ export function resetMessageLookup(): void {
   domains.length = 0;
   currentLocale = 'en';
 }
+export { localDateTimeText } from './date_text';

@@ -17,6 +17,8 @@ import { initApp, loadAuthConfigBuilder } from './init_app';
 import { initMatomoTracker } from './init_matomo_tracker';
 import { setUpServiceLocator } from './set_up_service_locator';
 import { loadLoginWidget } from '../../auth/login_widget_loader';
+import { loadHomeScreen } from '../../home/pages/home_screen_loader';
+import { readSavedStateHint } from '@hemvik/qzauth_widget/first_screen';
 
 export interface MainOptions {
   useLogCancelableAction?: boolean;
@@ -35,6 +37,9 @@ export function preloadFirstScreen(): void {
     .catch(() => {});
   void loadAuthConfigBuilder().catch(() => {});
   warmUpAppFiles();
+  // A returning user's first page is the home screen (a guest's code comes once the login page
+  // is idle, see `LoginWidget`).
+  if (readSavedStateHint() === 'session') loadHomeScreen().catch(() => {});
   // A returning user's first page waits for its first replies: their decoders start early.
   void afterPaint().then(() => replyDecoder.warmUp());
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform/navigator';
-import { HomeScreen } from '../../home/pages/home_screen';
+import { HomeScreenRoute as HomeScreen } from '../../home/pages/home_screen_loader';
 // A tab of the home screen: in the start chunk already.
 import { SupportPage } from '../../support/pages/support_page';
 import { MatomoTracker } from '../analytics/matomo_tracker';

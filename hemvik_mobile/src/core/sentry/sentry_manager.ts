@@ -1,4 +1,5 @@
 import type * as Sentry from '@sentry/react';
+import { localDateTimeText } from '@hemvik/platform/intl';
 import type { PackageInfo } from '@hemvik/platform/package_info';
 import type { AppConfig } from '../domain/models/app_config';
 import { buildSettings } from '../build_settings';
@@ -60,9 +61,6 @@ export function reporterOptions(
   };
 }
 
-// Loaded with the first sign-in: the start does not need the date formatter.
-const loadFormat = () => import('date-fns/format').then((m) => m.format);
-
 /** Starts and restarts the error reporter and sets its user. Holds no state of its own. */
 export class SentryManager {
   constructor(private readonly packageInfo: () => PackageInfo) {}
@@ -85,9 +83,7 @@ export class SentryManager {
   }
 
   async updateUser(token: ReportedToken): Promise<void> {
-    const format = await loadFormat();
-    const localDateTime = (d: Date | undefined) =>
-      d ? format(d, 'yyyy-MM-dd HH:mm:ss.SSS') : undefined;
+    const localDateTime = (d: Date | undefined) => (d ? localDateTimeText(d) : undefined);
     reporter.setUser({
       id: token.person?.id,
       email: token.person?.email,

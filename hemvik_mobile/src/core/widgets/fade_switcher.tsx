@@ -1,10 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { styleClass } from './style_class';
 
-function fade(el: HTMLElement | null, from: number, to: number, duration: number): void {
+function fade(
+  el: HTMLElement | null,
+  from: number,
+  to: number,
+  duration: number,
+): Animation | undefined {
   // jsdom has no Web Animations; the switch itself still happens.
   if (el && typeof el.animate === 'function') {
-    el.animate([{ opacity: from }, { opacity: to }], { duration, easing: 'linear', fill: 'both' });
+    return el.animate([{ opacity: from }, { opacity: to }], {
+      duration,
+      easing: 'linear',
+      fill: 'both',
+    });
   }
 }
 
@@ -59,8 +68,13 @@ export function FadeSwitcher({
   });
   useLayoutEffect(() => {
     if (!switched) return;
-    fade(enteringRef.current, 0, 1, duration);
-    fade(leavingRef.current, 1, 0, duration);
+    const fades = [
+      fade(enteringRef.current, 0, 1, duration),
+      fade(leavingRef.current, 1, 0, duration),
+    ];
+    // A filling animation stays with the page's timeline, and keeps its element (and the
+    // element's subtree) alive after the element is gone, until it is cancelled.
+    return () => fades.forEach((a) => a?.cancel());
   }, [shownKey, switched, duration]);
   useEffect(() => {
     if (!leaving) return;

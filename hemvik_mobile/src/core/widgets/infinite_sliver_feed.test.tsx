@@ -263,6 +263,28 @@ describe('infiniteSliverFeed', () => {
       for (const [index, at] of first) expect(now.get(index)).toBe(at);
     });
 
+    test('a list that got shorter while an idle moment was asked for works out no row it lost', async () => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+      const idles: ((deadline: { timeRemaining: () => number }) => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (cb: (typeof idles)[number]) => idles.push(cb));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      const asked: string[] = [];
+      const rowHeights: FeedRowHeights<Item> = {
+        item: (n) => {
+          asked.push(n.id);
+          return 100;
+        },
+        placeholder: () => 50,
+      };
+      const items = page(0, 14);
+      const { rerender } = render(<List items={items} isLoading={false} rowHeights={rowHeights} />);
+      // Down to rows whose heights are all known already (a refresh's short first page).
+      rerender(<List items={items.slice(0, 5)} isLoading={false} rowHeights={rowHeights} />);
+      await nextFrame();
+      act(() => idles.splice(0).forEach((cb) => cb({ timeRemaining: () => 50 })));
+      expect(asked).toEqual(items.slice(0, 6).map((n) => n.id));
+    });
+
     test('rows that leave give their elements to rows that come, each showing its own item, back in order once still', async () => {
       // The list's top goes up as the view scrolls (jsdom lays nothing out).
       let scrolled = 0;

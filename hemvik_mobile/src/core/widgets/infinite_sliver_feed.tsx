@@ -580,15 +580,17 @@ function useHeightsWorkedOut(
       // scroll's longest tasks).
       const spare = deadline && !deadline.didTimeout ? deadline.timeRemaining() - 4 : 8;
       const until = performance.now() + spare;
-      do {
+      // The list may have shrunk since the moment was asked for (a refresh, the end's
+      // placeholders gone): every row is checked against the current items first.
+      while (skipKnown()) {
         if (work.known(work.next++, work.width) !== undefined) work.workedOut = true;
-        if (!skipKnown()) {
-          if (work.workedOut) tick();
-          work.workedOut = false;
+        if (skipKnown() && performance.now() >= until) {
+          work.cancel = whenIdle(run, 50);
           return;
         }
-      } while (performance.now() < until);
-      work.cancel = whenIdle(run, 50);
+      }
+      if (work.workedOut) tick();
+      work.workedOut = false;
     };
     work.cancel ??= whenIdle(run, 50);
   });

@@ -34,6 +34,33 @@ describe('NewsCard', () => {
     expect(pulsing()).toBe('false');
   });
 
+  test("the pulse plays on the heart's drawing, not on the icon's box, until the sending ends", () => {
+    // jsdom has no Web Animations: a stand-in records what is animated.
+    const played: { target: Element; cancel: () => void }[] = [];
+    Object.defineProperty(Element.prototype, 'animate', {
+      configurable: true,
+      value(this: Element) {
+        const animation = { target: this, cancel: vi.fn() };
+        played.push(animation);
+        return animation;
+      },
+    });
+    try {
+      const onLike = vi.fn();
+      const { rerenderHosted } = renderHosted(card({ onLike }));
+      fireEvent.click(screen.getByTestId('button-like'));
+      const drawing = screen.getByTestId('button-like').querySelector<SVGElement>('svg > path')!;
+      expect(played.map((a) => a.target)).toEqual([drawing]);
+      expect(drawing.style.transformOrigin).toBe('center');
+      rerenderHosted(card({ onLike, likeIsUpdating: true }));
+      expect(played[0]!.cancel).not.toHaveBeenCalled();
+      rerenderHosted(card({ onLike, likeIsUpdating: false }));
+      expect(played[0]!.cancel).toHaveBeenCalled();
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   test('the heart is the outline picture in the neutral tint, the filled one in its own colours once liked', () => {
     const { rerenderHosted } = renderHosted(card());
     const icon = () => screen.getByTestId('button-like').querySelector('[data-asset]')!;

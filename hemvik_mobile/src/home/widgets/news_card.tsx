@@ -269,8 +269,8 @@ export interface ActivityRowProps {
   likeIsUpdating: boolean;
 }
 
-// The heart's pulse, played by the browser: a tap starts it on the element itself, so the frame
-// that answers the tap renders no component.
+// The heart's pulse, played by the browser: a tap starts it on the heart's drawing itself, so the
+// frame that answers the tap renders no component.
 const pulseFrames: Keyframe[] = [
   { transform: 'scale(1)', easing: 'ease-in-out' },
   { transform: 'scale(0.875)', easing: 'ease-in-out' },
@@ -307,9 +307,16 @@ export function ActivityRow({
     if (likeIsUpdating || pulse.current || !onLike) return;
     if (onLike() === false) return;
     const el = heart.current;
+    // The drawing in the icon pulses, not the icon's box: a transform on the box lays out the
+    // row and the card around it again in the tap's frame, one inside the drawing does not.
+    const drawing = el?.querySelector<SVGElement>('svg > *');
+    if (drawing) drawing.style.transformOrigin = 'center';
+    const target = drawing ?? el;
     pulse.current = {
       animation:
-        typeof el?.animate === 'function' ? el.animate(pulseFrames, pulseTiming) : undefined,
+        typeof target?.animate === 'function'
+          ? target.animate(pulseFrames, pulseTiming)
+          : undefined,
     };
     el?.setAttribute('data-pulsing', 'true');
   };

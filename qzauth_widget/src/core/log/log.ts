@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { appFiles } from '@hemvik/platform/files';
+import { localDateTimeText } from '@hemvik/platform/intl';
 import { AppEnv } from '../../app_dependence/app_env';
 
 // The component's log: a console logger for debug builds and, outside "prod", one tagged line per
@@ -15,11 +15,6 @@ export function redact(text: string): string {
   return text.replace(tokenLike, '<token>');
 }
 
-/** Local "yyyy-MM-dd HH:mm:ss.SSS". */
-export function formatLocalDateTime(d: Date): string {
-  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
-}
-
 function jsonErrorText(e: SyntaxError): string {
   const m = /position (\d+)/.exec(e.message) ?? /column (\d+)/.exec(e.message);
   const where = m ? ` at position ${m[1]}` : '';
@@ -30,7 +25,7 @@ function jsonErrorText(e: SyntaxError): string {
 }
 
 function valueText(v: unknown): string {
-  if (v instanceof Date) return formatLocalDateTime(v);
+  if (v instanceof Date) return localDateTimeText(v);
   return String(v);
 }
 
