@@ -370,31 +370,6 @@ describe('infiniteSliverFeed', () => {
     ]);
   });
 
-  test('an idle moment after the start sets a list up and takes it down off the page, leaving nothing behind', async () => {
-    const scheduled: (() => void)[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => scheduled.push(cb));
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => scheduled.push(cb));
-    const observers: string[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe = () => observers.push('observe');
-        unobserve() {}
-        disconnect = () => observers.push('disconnect');
-      },
-    );
-    const listening = vi.spyOn(window, 'addEventListener');
-    vi.resetModules();
-    await import('./infinite_sliver_feed');
-    expect(observers).toEqual([]);
-    while (scheduled.length) scheduled.shift()!();
-    expect(observers).toEqual(['observe', 'disconnect']);
-    expect(listening).not.toHaveBeenCalled();
-    expect(document.body.children).toHaveLength(0);
-    listening.mockRestore();
-    vi.unstubAllGlobals();
-  });
-
   test('in a pull-to-refresh area the list follows its scroll view without a style lookup', () => {
     const styleOf = vi.spyOn(window, 'getComputedStyle');
     // jsdom lays nothing out: rows measure 0 px, and the list keeps the view where it was.

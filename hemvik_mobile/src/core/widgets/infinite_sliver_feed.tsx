@@ -12,9 +12,9 @@ import {
 } from 'react';
 import {
   useVirtualizer,
-  Virtualizer,
   type ReactVirtualizer,
   type VirtualItem,
+  type Virtualizer,
 } from '@tanstack/react-virtual';
 import { whenIdle } from '@hemvik/platform/idle';
 import { ErrorText } from '../../components/error_text';
@@ -120,36 +120,6 @@ function layOutAhead(list: HTMLElement, pending: { current: boolean }): void {
     { priority: 'user-blocking' },
   );
 }
-
-/**
- * The virtualizer's code is compiled at its first calls, which came on the way from the sign-in
- * tap to the first feed page: one list set up and taken down off the page, in an idle moment
- * after the start, compiles it ahead.
- */
-function compileAhead(): void {
-  if (typeof document === 'undefined') return;
-  const view = document.createElement('div');
-  const row = document.createElement('div');
-  row.setAttribute('data-index', '0');
-  const instance = new Virtualizer<Element, HTMLDivElement>({
-    count: 2,
-    overscan,
-    getScrollElement: () => view,
-    estimateSize: () => 10,
-    measureElement: () => 12,
-    observeElementRect: (_, cb) => cb({ width: 10, height: 10 }),
-    observeElementOffset: (_, cb) => cb(0, false),
-    scrollToFn: () => {},
-  });
-  const done = instance._didMount();
-  instance._willUpdate();
-  instance.getVirtualItems();
-  instance.measureElement(row);
-  instance.resizeItem(1, 12);
-  instance.getTotalSize();
-  done();
-}
-if (typeof window !== 'undefined') whenIdle(compileAhead);
 
 interface ListVirtualizer {
   virtualizer: ReactVirtualizer<Element, HTMLDivElement>;
