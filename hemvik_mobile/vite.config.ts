@@ -64,9 +64,14 @@ export default defineConfig(({ mode }) => {
       // Kept beside the build for error reports, never referenced from the bundle.
       sourcemap: 'hidden',
       target: 'es2022',
-      // A production build prints no debug lines: these calls are dropped.
+      // A production build prints no debug lines: these calls are dropped (with the login
+      // component's lines that wait for an idle moment).
       rolldownOptions: prod
-        ? { treeshake: { manualPureFunctions: ['console.log', 'console.debug', 'console.info'] } }
+        ? {
+            treeshake: {
+              manualPureFunctions: ['console.log', 'console.debug', 'console.info', 'debugLater'],
+            },
+          }
         : {},
     },
     worker: { format: 'es' },

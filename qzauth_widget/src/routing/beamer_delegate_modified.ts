@@ -6,11 +6,12 @@ import {
   type RouteInformation,
   type UpdateOptions,
 } from '@hemvik/platform/beam_router';
+import { debugLater } from '../core/log';
 
 function consoleRouteListener(_configuration: RouteInformation, delegate: BeamerDelegate): void {
-  console.debug(`current_page: ${delegate.configuration?.location}`);
-  console.debug(`history: ${delegate.beamingHistory.map((l) => l.state.location).join(', ')}`);
-  console.debug(
+  debugLater(`current_page: ${delegate.configuration?.location}`);
+  debugLater(`history: ${delegate.beamingHistory.map((l) => l.state.location).join(', ')}`);
+  debugLater(
     `history2: ${delegate.beamingHistory
       .map(
         (l) => `${l.state.location}:${l.history.map((e) => e.routeInformation.location).join(',')}`,

@@ -4,6 +4,7 @@ import {
   type BeamParameters,
   type RouteInformation,
 } from '@hemvik/platform/beam_router';
+import { debugLater } from '../core/log';
 import { StartScreen } from '../ui/start_screen';
 import { AppLocations, type PageBuilder, type RouteTable } from './base_location';
 import type { RoutePattern } from './route_matching';
@@ -28,7 +29,7 @@ function redirectToAuthGuard(): BeamGuard {
       const store = routerStore();
       if (!store.isRegistered()) return true;
       const a = store.auth();
-      console.debug(
+      debugLater(
         `AuthGuard: !isFullyAuthorized=${!a.isFullyAuthorized}, shouldRedirectToAuth=${a.shouldRedirectToAuth}`,
       );
       return a.isFullyAuthorized || !a.shouldRedirectToAuth;

@@ -2,7 +2,14 @@ import { setAppFiles } from '@hemvik/platform/files';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { AppEnv } from '../../app_dependence/app_env';
 import { MemoryFiles } from '../storage/test_support';
-import { DefaultLogger, describe as describeFailure, flushLog, logDebug, logError } from './log';
+import {
+  DefaultLogger,
+  debugLater,
+  describe as describeFailure,
+  flushLog,
+  logDebug,
+  logError,
+} from './log';
 
 let files: MemoryFiles;
 beforeEach(() => {
@@ -82,4 +89,23 @@ test('a failing log file is reported once, not on every line', async () => {
 
 test('a second DefaultLogger.init keeps the first logger', () => {
   expect(DefaultLogger.init()).toBe(DefaultLogger.init());
+});
+
+test('lines that can wait are printed once the main thread is idle, in the order asked', () => {
+  vi.useFakeTimers();
+  try {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debugLater('current_page: /auth');
+    debugLater('history: /auth');
+    expect(debug).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(debug.mock.calls).toEqual([['current_page: /auth'], ['history: /auth']]);
+    // A line after that waits for an idle moment of its own.
+    debugLater('current_page: /');
+    expect(debug).toHaveBeenCalledTimes(2);
+    vi.runAllTimers();
+    expect(debug).toHaveBeenLastCalledWith('current_page: /');
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,4 +1,5 @@
 import { appFiles } from '@hemvik/platform/files';
+import { whenIdle } from '@hemvik/platform/idle';
 import { localDateTimeText } from '@hemvik/platform/intl';
 import { AppEnv } from '../../app_dependence/app_env';
 
@@ -116,4 +117,20 @@ export function logDebug(record: Record<string, unknown>): void {
 /** Resolves once every line asked for so far has been written (or has failed). */
 export function flushLog(): Promise<void> {
   return queue;
+}
+
+let laterLines: string[] = [];
+
+/**
+ * A test build's debug line about the router (what a sign-in's every step prints): printed, in
+ * the order asked, once the main thread is idle, so that a tap and the page it opens do not
+ * wait for the console. A production build drops the calls.
+ */
+export function debugLater(line: string): void {
+  if (laterLines.push(line) > 1) return;
+  whenIdle(() => {
+    const lines = laterLines;
+    laterLines = [];
+    for (const l of lines) console.debug(l);
+  });
 }
