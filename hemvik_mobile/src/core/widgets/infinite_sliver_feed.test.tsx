@@ -224,7 +224,7 @@ describe('infiniteSliverFeed', () => {
       ]);
     });
 
-    test('rows past the view take the guess until they are about to mount or idle moments work out their heights, nearest first; rows shown stay put', async () => {
+    test('rows past the view and its overscan take the guess until idle moments work out their heights, nearest first; rows shown stay put', async () => {
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
       const idles: ((deadline: { timeRemaining: () => number }) => void)[] = [];
       vi.stubGlobal('requestIdleCallback', (cb: (typeof idles)[number]) => idles.push(cb));
@@ -238,25 +238,28 @@ describe('infiniteSliverFeed', () => {
         placeholder: () => 50,
       };
       render(<List items={page(0, 14)} isLoading={false} rowHeights={rowHeights} />);
-      const rows = () => [...document.querySelectorAll<HTMLElement>('[data-feed-row]')];
-      const placed = () => new Map(rows().map((r) => [r.dataset.index, r.style.transform]));
-      const listHeight = () => rows()[0]!.parentElement!.style.height;
-      // Rows of 134 px with their separators: six reach the 800 px view's bottom; the other
-      // eight take the guess of 300 px.
-      expect(asked).toEqual(page(0, 6).map((n) => n.id));
-      expect(listHeight()).toBe(`${6 * 134 + 8 * 300}px`);
+      const placed = () =>
+        new Map(
+          [...document.querySelectorAll<HTMLElement>('[data-feed-row]')].map((r) => [
+            r.dataset.index,
+            r.style.transform,
+          ]),
+        );
+      const listHeight = () =>
+        document.querySelector<HTMLElement>('[data-feed-row]')!.parentElement!.style.height;
+      // Rows of 134 px with their separators: six reach the 800 px view's bottom, then the
+      // overscan's three; the other five take the guess of 300 px.
+      expect(asked).toEqual(page(0, 9).map((n) => n.id));
+      expect(listHeight()).toBe(`${9 * 134 + 5 * 300}px`);
       const first = placed();
       const counts: number[] = [];
-      for (let i = 0; i < 8; i++) {
+      for (let i = 0; i < 6; i++) {
         await nextFrame();
         // A moment with no time to spare still works out one row.
         act(() => idles.splice(0).forEach((cb) => cb({ timeRemaining: () => 0 })));
         counts.push(asked.length);
-        // No row shows before its height is known.
-        for (const r of rows()) expect(asked).toContain(`n${r.dataset.index}`);
       }
-      // Each frame the overscan's next row mounts, each idle moment works out the next one.
-      expect(counts).toEqual([8, 9, 10, 11, 12, 13, 14, 14]);
+      expect(counts).toEqual([10, 11, 12, 13, 14, 14]);
       await nextFrame();
       expect(listHeight()).toBe(`${13 * 134 + 100}px`);
       const now = placed();
@@ -282,7 +285,7 @@ describe('infiniteSliverFeed', () => {
       rerender(<List items={items.slice(0, 5)} isLoading={false} rowHeights={rowHeights} />);
       await nextFrame();
       act(() => idles.splice(0).forEach((cb) => cb({ timeRemaining: () => 50 })));
-      expect(asked).toEqual(items.slice(0, 6).map((n) => n.id));
+      expect(asked).toEqual(items.slice(0, 9).map((n) => n.id));
     });
 
     test('rows that leave give their elements to rows that come, each showing its own item, back in order once still', async () => {

@@ -485,18 +485,16 @@ function useRowPlacing(
 const overscan = 3;
 
 /**
- * The last index whose exact height the list needs now: the rows down to the view's bottom, the
- * rows mounted below it and the next one to mount (the list's first rows are only those in
- * view). Rows further down take the guess until an idle moment works theirs out (measuring a
- * text is the costly part of a page's first rows); none of them is shown before, so nothing in
- * view moves when it does.
+ * The last index whose exact height the list needs now: the rows down to the view's bottom and
+ * the overscan after them. Rows further down take the guess until an idle moment works
+ * theirs out (measuring a text is the costly part of a page's first rows); none of them is
+ * shown before, so nothing in view moves when it does.
  */
 function exactUntil(
   instance: Virtualizer<Element, HTMLDivElement> | null,
   known: KnownHeight,
   count: number,
   guess: number,
-  mountedUpTo: number,
 ): number {
   const rect = instance?.scrollRect;
   if (!instance || !rect) return -1;
@@ -504,7 +502,7 @@ function exactUntil(
   let end = 0;
   for (let i = 0; i < count; i++) {
     end += instance.itemSizeCache.get(i) ?? known(i, rect.width) ?? guess;
-    if (end > bottom) return mountedUpTo < 0 ? i : Math.max(i, mountedUpTo) + 1;
+    if (end > bottom) return i + overscan;
   }
   return count;
 }
@@ -545,24 +543,19 @@ function useHeightsWorkedOut(
     if (!skipKnown()) return;
     const run = (deadline?: IdleDeadline) => {
       work.cancel = undefined;
-      // The moment's spare time, or a short slice where the list has no idle moments (a long
-      // scroll: the rows would otherwise be worked out in its steps' renders, which are the
-      // scroll's longest tasks).
-      const spare = deadline && !deadline.didTimeout ? deadline.timeRemaining() - 4 : 8;
-      const until = performance.now() + spare;
       // The list may have shrunk since the moment was asked for (a refresh, the end's
       // placeholders gone): every row is checked against the current items first.
       while (skipKnown()) {
         if (work.known(work.next++, work.width) !== undefined) work.workedOut = true;
-        if (skipKnown() && performance.now() >= until) {
-          work.cancel = whenIdle(run, 50);
+        if (skipKnown() && (!deadline || deadline.timeRemaining() <= 4)) {
+          work.cancel = whenIdle(run);
           return;
         }
       }
       if (work.workedOut) tick();
       work.workedOut = false;
     };
-    work.cancel ??= whenIdle(run, 50);
+    work.cancel ??= whenIdle(run);
   });
   useEffect(() => () => work.cancel?.(), [work]);
 }
@@ -572,12 +565,11 @@ function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target:
   const count = items.length;
   const known = useKnownRowHeight(items, props);
   const guess = estimatedRowHeight ?? 300;
-  // The virtualizer and the rows of the last commit: where the view was when this render began.
+  // The virtualizer of the last render: where the view was when this render began.
   const [last] = useState(() => ({
     virtualizer: null as Virtualizer<Element, HTMLDivElement> | null,
-    mountedUpTo: -1,
   }));
-  const exact = exactUntil(last.virtualizer, known, count, guess, last.mountedUpTo);
+  const exact = exactUntil(last.virtualizer, known, count, guess);
   const { virtualizer, measure, containerRef } = useListVirtualizer(
     count,
     (index, width) => known(index, width, index <= exact) ?? guess,
@@ -598,7 +590,6 @@ function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target:
   useLayoutEffect(() => {
     const was = shown.current;
     shown.current = slotted;
-    last.mountedUpTo = slotted.reduce((up, s) => Math.max(up, s.row.index), -1);
     // Not the first rows (the list's first paint waits for nothing).
     const changed =
       was?.length &&
