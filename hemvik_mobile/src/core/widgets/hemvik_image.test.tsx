@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HemvikImage } from './hemvik_image';
@@ -46,7 +46,7 @@ describe('HemvikImage', () => {
   });
 
   test('a new address in the same elements cancels the fades of the picture before', () => {
-    const started: { el: Element; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const started: { el: Element; cancel: ReturnType<typeof vi.fn>; onfinish?: () => void }[] = [];
     Object.assign(HTMLElement.prototype, {
       animate(this: Element) {
         const a = { el: this, cancel: vi.fn() };
@@ -63,11 +63,9 @@ describe('HemvikImage', () => {
         />,
       );
       fireEvent.load(picture());
-      // The picture fades in and the shimmer out.
-      expect(started.map((a) => a.el)).toEqual([
-        picture(),
-        screen.getByTestId('shimmer').parentElement,
-      ]);
+      // The picture fades in over its shimmer, which stays until the fade ends.
+      expect(started.map((a) => a.el)).toEqual([picture()]);
+      expect(screen.getByTestId('shimmer')).toBeInTheDocument();
       rerender(
         <HemvikImage
           url="https://cdn.example/b.png"
@@ -81,6 +79,12 @@ describe('HemvikImage', () => {
         'aria-hidden',
         'true',
       );
+      // The new picture's fade ends: its shimmer goes in that moment; the old fade's end does nothing.
+      fireEvent.load(picture());
+      act(() => started[0]!.onfinish?.());
+      expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+      act(() => started[1]!.onfinish?.());
+      expect(screen.queryByTestId('shimmer')).toBeNull();
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }

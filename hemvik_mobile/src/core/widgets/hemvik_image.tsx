@@ -46,9 +46,12 @@ interface Box {
   height: number;
 }
 
-// The styles every feed picture has, as classes (see `styleClass`).
+// The styles every feed picture has, as classes (see `styleClass`). The picture lies over its
+// shimmer (z-index, kept inside the box by its isolation) and fades in over it: one composited
+// layer per fade, and the shimmer under it needs no fade of its own.
 const fullWidthBox = styleClass({
   position: 'relative',
+  isolation: 'isolate',
   width: '100%',
   height: 'auto',
   overflow: 'hidden',
@@ -60,15 +63,29 @@ const imgClass = {
     width: '100%',
     height: '100%',
     objectFit: 'contain',
+    zIndex: 1,
   }),
-  loaded: styleClass({ display: 'block', maxWidth: '100%', height: 'auto' }),
-  loading: styleClass({ position: 'absolute', top: 0, left: 0, maxWidth: '100%', opacity: 0 }),
+  loaded: styleClass({
+    position: 'relative',
+    zIndex: 1,
+    display: 'block',
+    maxWidth: '100%',
+    height: 'auto',
+  }),
+  loading: styleClass({
+    position: 'absolute',
+    zIndex: 1,
+    top: 0,
+    left: 0,
+    maxWidth: '100%',
+    opacity: 0,
+  }),
 };
-// Over the picture: while a bounded box loads, and while the shimmer fades out (an animation, not
-// a transition: every transition also sends its events through the app's root listeners).
+// Under the picture: while a bounded box loads, and while the picture fades in over it (an
+// animation, not a transition: every transition also sends its events through the app's root
+// listeners).
 const shimmerClass = {
   over: styleClass({ position: 'absolute', inset: 0, pointerEvents: 'none' }),
-  leaving: styleClass({ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0 }),
 };
 
 const noPictureMessage = '[HemvikImage._getCurrentProvider] _url or _provider field is null';
@@ -150,10 +167,10 @@ export function HemvikImage({
   // built (and removed again in the same task).
   const phase = state.src === src ? state.phase : src === undefined ? 'loading' : 'shown';
   const imgRef = useRef<HTMLImageElement>(null);
-  const shimmerRef = useRef<HTMLDivElement>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
 
-  const [leavingShimmer, setLeavingShimmer] = useState(false);
+  // The shimmer under a picture that is fading in; it goes when the fade ends.
+  const [leavingShimmer, setLeavingShimmer] = useState<false | 'fade' | 'timed'>(false);
   // A picture that is already decoded (the cache had it) shows at once, without a fade. A new
   // address in the same elements (a list's row given to another item) starts without the fades
   // of the picture before it.
@@ -172,23 +189,32 @@ export function HemvikImage({
     if (src && !(img && img.complete && img.naturalWidth > 0)) setState({ src, phase: 'loading' });
   }, [src]);
 
+  // Without animations the shimmer goes after the fade's time.
   useEffect(() => {
-    if (!leavingShimmer) return;
+    if (leavingShimmer !== 'timed') return;
     const t = setTimeout(() => setLeavingShimmer(false), frameFade);
     return () => clearTimeout(t);
   }, [leavingShimmer]);
 
   const onLoad = () => {
     if (phase !== 'loading') return;
-    setState({ src, phase: 'faded' });
-    setLeavingShimmer(true);
     const img = imgRef.current;
+    let leaving: 'fade' | 'timed' = 'timed';
     if (img && typeof img.animate === 'function') {
-      const fade = { duration: frameFade, easing: 'linear' } as const;
-      fades.current = [img.animate([{ opacity: 0 }, { opacity: 1 }], fade)];
-      const shimmer = shimmerRef.current?.animate([{ opacity: 1 }, { opacity: 0 }], fade);
-      if (shimmer) fades.current.push(shimmer);
+      const fade = img.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: frameFade,
+        easing: 'linear',
+      });
+      fades.current = [fade];
+      leaving = 'fade';
+      // The shimmer goes when the fade ends, not on a timer of its own. (Rendering it away at
+      // once inside the frame, flushSync, made the scroll's longest tasks about twice as long.)
+      fade.onfinish = () => {
+        if (fades.current[0] === fade) setLeavingShimmer(false);
+      };
     }
+    setState({ src, phase: 'faded' });
+    setLeavingShimmer(leaving);
   };
   const onError = (e: unknown) => setState({ src, phase: 'failed', error: e });
 
@@ -201,6 +227,7 @@ export function HemvikImage({
     ? undefined
     : {
         position: 'relative',
+        isolation: 'isolate',
         width: width ?? '100%',
         height: height ?? 'auto',
         overflow: 'hidden',
@@ -242,10 +269,9 @@ export function HemvikImage({
             )}
             {(!loaded || leavingShimmer) && loadingShimmer !== undefined && (
               <div
-                ref={shimmerRef}
                 data-shimmer=""
                 aria-hidden={loaded}
-                className={loaded ? shimmerClass.leaving : bounded ? shimmerClass.over : undefined}
+                className={loaded || bounded ? shimmerClass.over : undefined}
               >
                 {loadingShimmer}
               </div>
