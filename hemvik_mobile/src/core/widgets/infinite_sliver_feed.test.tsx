@@ -224,7 +224,8 @@ describe('infiniteSliverFeed', () => {
       ]);
     });
 
-    test('rows past the view and its overscan take the guess until idle moments work out their heights, nearest first; rows shown stay put', async () => {
+    /** A 390 px wide list whose idle moments wait to be run, and the items asked for heights. */
+    function idleHeightWork() {
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
       const idles: ((deadline: { timeRemaining: () => number }) => void)[] = [];
       vi.stubGlobal('requestIdleCallback', (cb: (typeof idles)[number]) => idles.push(cb));
@@ -237,6 +238,11 @@ describe('infiniteSliverFeed', () => {
         },
         placeholder: () => 50,
       };
+      return { idles, asked, rowHeights };
+    }
+
+    test('rows past the view and its overscan take the guess until idle moments work out their heights, nearest first; rows shown stay put', async () => {
+      const { idles, asked, rowHeights } = idleHeightWork();
       render(<List items={page(0, 14)} isLoading={false} rowHeights={rowHeights} />);
       const placed = () =>
         new Map(
@@ -267,18 +273,7 @@ describe('infiniteSliverFeed', () => {
     });
 
     test('a list that got shorter while an idle moment was asked for works out no row it lost', async () => {
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-      const idles: ((deadline: { timeRemaining: () => number }) => void)[] = [];
-      vi.stubGlobal('requestIdleCallback', (cb: (typeof idles)[number]) => idles.push(cb));
-      vi.stubGlobal('cancelIdleCallback', () => {});
-      const asked: string[] = [];
-      const rowHeights: FeedRowHeights<Item> = {
-        item: (n) => {
-          asked.push(n.id);
-          return 100;
-        },
-        placeholder: () => 50,
-      };
+      const { idles, asked, rowHeights } = idleHeightWork();
       const items = page(0, 14);
       const { rerender } = render(<List items={items} isLoading={false} rowHeights={rowHeights} />);
       // Down to rows whose heights are all known already (a refresh's short first page).
