@@ -165,6 +165,33 @@ export function sourceMapsBesidePlugin(): Plugin {
 }
 
 /**
+ * The chunks that hold any of the given modules (a module the bundler merged into a shared chunk
+ * is no chunk's facade: look inside).
+ */
+function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): Rollup.OutputChunk[] {
+  return Object.values(bundle).filter(
+    (c): c is Rollup.OutputChunk =>
+      c.type === 'chunk' && modules.some((e) => c.moduleIds.some((id) => id.endsWith(e))),
+  );
+}
+
+/** The files of the given chunks and of every chunk they import statically. */
+function withStaticImports(
+  bundle: Rollup.OutputBundle,
+  from: readonly Rollup.OutputChunk[],
+): Set<string> {
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    const chunk = bundle[file];
+    if (chunk?.type === 'chunk') for (const i of chunk.imports) add(i);
+  };
+  for (const c of from) add(c.fileName);
+  return files;
+}
+
+/**
  * Lets the browser fetch and compile the chunks of the given entry modules (and what they
  * import) while the start chunk runs, instead of after it asks for them.
  */
@@ -177,18 +204,7 @@ export function preloadChunksPlugin(entries: readonly string[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const files = new Set<string>();
-        const add = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          const chunk = bundle[file];
-          if (chunk?.type === 'chunk') for (const i of chunk.imports) add(i);
-        };
-        // A module the bundler merged into a shared chunk is no chunk's facade: look inside.
-        for (const c of chunks) {
-          if (entries.some((e) => c.moduleIds.some((id) => id.endsWith(e)))) add(c.fileName);
-        }
+        const files = withStaticImports(bundle, chunksOf(bundle, entries));
         const links = [...files]
           .filter((f) => !html.includes(f))
           .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
@@ -231,23 +247,15 @@ export function eagerCompilePlugin(
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const of = (modules: readonly string[]) =>
-          chunks.filter((c) => modules.some((e) => c.moduleIds.some((id) => id.endsWith(e))));
-        const withStaticImports = (from: readonly Rollup.OutputChunk[]) => {
-          const seen = new Set<string>();
-          const visit = (file: string) => {
-            if (seen.has(file)) return;
-            seen.add(file);
-            const c = bundle[file];
-            if (c?.type === 'chunk') for (const i of c.imports) visit(i);
-          };
-          for (const c of from) visit(c.fileName);
-          return seen;
-        };
-        const waited = withStaticImports([...chunks.filter((c) => c.isEntry), ...of(firstScreen)]);
+        const waited = withStaticImports(bundle, [
+          ...chunks.filter((c) => c.isEntry),
+          ...chunksOf(bundle, firstScreen),
+        ]);
         const hinted = new Set([
-          ...of(entries).map((c) => c.fileName),
-          ...[...withStaticImports(of(withImports))].filter((f) => !waited.has(f)),
+          ...chunksOf(bundle, entries).map((c) => c.fileName),
+          ...[...withStaticImports(bundle, chunksOf(bundle, withImports))].filter(
+            (f) => !waited.has(f),
+          ),
         ]);
         for (const chunk of chunks) {
           if (chunk.isEntry || !hinted.has(chunk.fileName)) continue;
