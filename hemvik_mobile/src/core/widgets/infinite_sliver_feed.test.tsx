@@ -241,7 +241,7 @@ describe('infiniteSliverFeed', () => {
       return { idles, asked, rowHeights };
     }
 
-    test('rows past the view and its overscan take the guess until idle moments work out their heights, nearest first; rows shown stay put', async () => {
+    test('the first rows wait only for the heights of the rows in view, the overscan is worked out after them, the rest in idle moments, nearest first; rows shown stay put', async () => {
       const { idles, asked, rowHeights } = idleHeightWork();
       render(<List items={page(0, 14)} isLoading={false} rowHeights={rowHeights} />);
       const placed = () =>
@@ -253,17 +253,20 @@ describe('infiniteSliverFeed', () => {
         );
       const listHeight = () =>
         document.querySelector<HTMLElement>('[data-feed-row]')!.parentElement!.style.height;
-      // Rows of 134 px with their separators: six reach the 800 px view's bottom, then the
-      // overscan's three; the other five take the guess of 300 px.
-      expect(asked).toEqual(page(0, 9).map((n) => n.id));
-      expect(listHeight()).toBe(`${9 * 134 + 5 * 300}px`);
+      // Rows of 134 px with their separators: six reach the 800 px view's bottom; the other
+      // eight take the guess of 300 px.
+      expect(asked).toEqual(page(0, 6).map((n) => n.id));
+      expect(listHeight()).toBe(`${6 * 134 + 8 * 300}px`);
       const first = placed();
+      // The next frame's rows: the overscan's three are known before any of them mounts.
+      await nextFrame();
+      expect(asked).toEqual(page(0, 9).map((n) => n.id));
       const counts: number[] = [];
       for (let i = 0; i < 6; i++) {
-        await nextFrame();
         // A moment with no time to spare still works out one row.
         act(() => idles.splice(0).forEach((cb) => cb({ timeRemaining: () => 0 })));
         counts.push(asked.length);
+        await nextFrame();
       }
       expect(counts).toEqual([10, 11, 12, 13, 14, 14]);
       await nextFrame();
@@ -280,7 +283,7 @@ describe('infiniteSliverFeed', () => {
       rerender(<List items={items.slice(0, 5)} isLoading={false} rowHeights={rowHeights} />);
       await nextFrame();
       act(() => idles.splice(0).forEach((cb) => cb({ timeRemaining: () => 50 })));
-      expect(asked).toEqual(items.slice(0, 9).map((n) => n.id));
+      expect(asked).toEqual(items.slice(0, 6).map((n) => n.id));
     });
 
     test('rows that leave give their elements to rows that come, each showing its own item, back in order once still', async () => {

@@ -486,7 +486,7 @@ const overscan = 3;
 
 /**
  * The last index whose exact height the list needs now: the rows down to the view's bottom and
- * the overscan after them. Rows further down take the guess until an idle moment works
+ * `ahead` rows after them. Rows further down take the guess until an idle moment works
  * theirs out (measuring a text is the costly part of a page's first rows); none of them is
  * shown before, so nothing in view moves when it does.
  */
@@ -495,6 +495,7 @@ function exactUntil(
   known: KnownHeight,
   count: number,
   guess: number,
+  ahead: number,
 ): number {
   const rect = instance?.scrollRect;
   if (!instance || !rect) return -1;
@@ -502,7 +503,7 @@ function exactUntil(
   let end = 0;
   for (let i = 0; i < count; i++) {
     end += instance.itemSizeCache.get(i) ?? known(i, rect.width) ?? guess;
-    if (end > bottom) return i + overscan;
+    if (end > bottom) return i + ahead;
   }
   return count;
 }
@@ -569,7 +570,16 @@ function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target:
   const [last] = useState(() => ({
     virtualizer: null as Virtualizer<Element, HTMLDivElement> | null,
   }));
-  const exact = exactUntil(last.virtualizer, known, count, guess);
+  const shown = useRef<Slotted[] | undefined>(undefined);
+  // The list's first rows wait only for the heights of the rows in view: the overscan mounts
+  // after the first paint (see `useStagedRows`), and its heights are worked out by then.
+  const exact = exactUntil(
+    last.virtualizer,
+    known,
+    count,
+    guess,
+    shown.current?.length ? overscan : 0,
+  );
   const { virtualizer, measure, containerRef } = useListVirtualizer(
     count,
     (index, width) => known(index, width, index <= exact) ?? guess,
@@ -585,7 +595,6 @@ function VirtualRows<T>(props: SliverFeedProps<T> & { list: HTMLElement; target:
     rowKind as ((item: unknown) => string) | undefined,
     virtualizer.isScrolling,
   );
-  const shown = useRef<Slotted[] | undefined>(undefined);
   const layoutPending = useRef(false);
   useLayoutEffect(() => {
     const was = shown.current;
