@@ -114,6 +114,48 @@ describe('HemvikImage', () => {
     }
   });
 
+  test.each([
+    ['bytes given their address', { provider: bytes }],
+    ['a box measured for a sized address', { url: 'https://cdn.example/a.png' }],
+  ])('an address that comes while the shimmer shows (%s) keeps it (built once)', (_, props) => {
+    const built = vi.fn();
+    const removed = vi.fn();
+    function Shimmer() {
+      useLayoutEffect(() => {
+        built();
+        return removed;
+      }, []);
+      return <div data-testid="shimmer" />;
+    }
+    let measured: ResizeObserverCallback | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          measured = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<HemvikImage {...props} loadingShimmer={<Shimmer />} />);
+      const box = { borderBoxSize: [{ inlineSize: 300, blockSize: 200 }] };
+      act(() => measured?.([box as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      expect(picture()).toHaveAttribute('src');
+      expect(screen.getByTestId('shimmer').parentElement).not.toHaveAttribute(
+        'aria-hidden',
+        'true',
+      );
+      fireEvent.load(picture());
+      expect(screen.getByTestId('shimmer').parentElement).toHaveAttribute('aria-hidden', 'true');
+      expect(built).toHaveBeenCalledTimes(1);
+      expect(removed).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('an address with size rewriting waits for a laid-out box before it is requested', () => {
     render(<HemvikImage url="https://cdn.example/a.png" loadingShimmer={shimmer} />);
     // jsdom lays nothing out: the box is 0 wide, so nothing is asked for.

@@ -159,13 +159,17 @@ export function HemvikImage({
     src?: string;
     phase: 'loading' | 'shown' | 'faded' | 'failed';
     error?: unknown;
-  }>({
-    phase: 'loading',
-  });
+  }>(() => ({ phase: src === undefined ? 'loading' : 'shown' }));
   // A new address shows as loaded until the layout effect below has looked, before anything is
   // painted: a picture the memory cache has is complete at once, and its shimmer is then never
-  // built (and removed again in the same task).
-  const phase = state.src === src ? state.phase : src === undefined ? 'loading' : 'shown';
+  // built (and removed again in the same task). One that comes while the shimmer shows (a box
+  // measured, bytes given an address) keeps that shimmer instead of building it again.
+  const phase =
+    state.src === src
+      ? state.phase
+      : src === undefined || state.phase === 'loading'
+        ? 'loading'
+        : 'shown';
   const imgRef = useRef<HTMLImageElement>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
 
@@ -186,7 +190,13 @@ export function HemvikImage({
       fades.current = [];
       setLeavingShimmer(false);
     }
-    if (src && !(img && img.complete && img.naturalWidth > 0)) setState({ src, phase: 'loading' });
+    if (!src) return;
+    const complete = !!img && img.complete && img.naturalWidth > 0;
+    // Only a change of what shows renders again: a shimmer up stays up for the new address.
+    setState((prev) => {
+      if (!complete) return prev.phase === 'loading' ? prev : { src, phase: 'loading' };
+      return prev.phase === 'loading' ? { src, phase: 'shown' } : prev;
+    });
   }, [src]);
 
   // Without animations the shimmer goes after the fade's time.
