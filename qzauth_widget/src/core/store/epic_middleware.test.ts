@@ -29,3 +29,27 @@ test('epics see an action after its dispatch and the current turn are over, in d
   await new Promise((r) => setTimeout(r, 0));
   expect(seen).toEqual(['same turn over', 'epic 1 sees state 2', 'epic 2 sees state 2']);
 });
+
+test('what an epic dispatches is handed on after the actions before it, by a later timer', async () => {
+  const seen: string[] = [];
+  const epics = createEpicMiddleware<{ n: number }, null>();
+  const store = configureStore({
+    reducer: createReducer({ n: 0 }, (b) => b.addCase(ping, (_s, a) => ({ n: a.payload }))),
+    middleware: (d) => d().concat(epics.middleware),
+  });
+  epics.run(
+    (action$) =>
+      action$.pipe(
+        tap((a) => seen.push(a.type + ' ' + String(a.payload))),
+        filter(ping.match),
+        map((a) => pong(a.payload)),
+      ),
+    null,
+  );
+  store.dispatch(ping(1));
+  store.dispatch(ping(2));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(seen).toEqual(['ping 1', 'ping 2']);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(seen).toEqual(['ping 1', 'ping 2', 'pong 1', 'pong 2']);
+});

@@ -20,17 +20,25 @@ export interface EpicMiddleware<S, D> {
 
 /**
  * Epics see an action only after its dispatch and the current turn of the event loop are
- * over: it is handed on after a zero-delay timer, in dispatch order. What they emit is
- * dispatched to the store.
+ * over: it is handed on after a zero-delay timer, in dispatch order; the actions dispatched
+ * until that timer runs go with it, one by one (what an epic dispatches meanwhile waits for the
+ * next timer). What they emit is dispatched to the store.
  */
 export function createEpicMiddleware<S, D>(): EpicMiddleware<S, D> {
   const action$ = new Subject<UnknownAction>();
   let api: MiddlewareAPI<Dispatch<UnknownAction>, S> | null = null;
+  // One timer for the actions waiting, not one each: a sign-in's tap dispatches four at once.
+  let waiting: UnknownAction[] = [];
+  const handOn = () => {
+    const actions = waiting;
+    waiting = [];
+    for (const a of actions) action$.next(a);
+  };
   const middleware: Middleware = (store) => {
     api = store as MiddlewareAPI<Dispatch<UnknownAction>, S>;
     return (next) => (action) => {
       const result = next(action);
-      setTimeout(() => action$.next(action as UnknownAction), 0);
+      if (waiting.push(action as UnknownAction) === 1) setTimeout(handOn, 0);
       return result;
     };
   };
