@@ -42,7 +42,9 @@ beforeEach(() => {
   AppEnv.setForTests(new AppEnv('dev'));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // A test's log lines go to its own files.
+  await flushLog();
   vi.useRealTimers();
   setAppFiles(null);
   AppEnv.setForTests(null);

@@ -1,5 +1,6 @@
+import { memo, useCallback } from 'react';
 import { shallowEqual } from 'react-redux';
-import { TextInput } from '@hemvik/ui_kit';
+import { TextInput, type FocusNode, type TextController } from '@hemvik/ui_kit';
 import { HemvikAuthConfig } from '../app_dependence/qz_auth_config';
 import { authLoginAction } from './flows';
 import {
@@ -48,6 +49,11 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
     shallowEqual,
   );
 
+  const onQuestion = useCallback(
+    () => store.dispatch(UpdateIsLoginQuestionPressedAction(true)),
+    [store],
+  );
+
   const handleSubmit = () => {
     // The fields have no validators: empty texts go as they are and the service decides.
     store.dispatch(AuthUpdateLoginAction(login.text));
@@ -57,34 +63,18 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
 
   return (
     <LoginColumn>
-      <ProductLogoHorizontal />
+      <GuestLogo />
       <h1 style={titleStyle}>{s.enter_to(vm.displayName)}</h1>
       {vm.errorCode !== null && (
         <LoginErrorBadge errorTexts={config.errorTexts} errorCode={vm.errorCode} />
       )}
-      <TextInput
-        data-testid="login-field"
+      <LoginField
         label={config.loginTextFieldLabel ?? s.login}
-        size="large"
-        appearance="outline"
-        maxLines={1}
-        obscureText={false}
-        isEnabled
         controller={login}
         focusNode={loginFocus}
-        trailing={
-          <button
-            type="button"
-            aria-label="?"
-            data-testid="login-question"
-            style={{ border: 0, background: 'none', padding: 8, color: 'inherit', display: 'flex' }}
-            onClick={() => store.dispatch(UpdateIsLoginQuestionPressedAction(true))}
-          >
-            <QuestionMarkIcon />
-          </button>
-        }
+        onQuestion={onQuestion}
       />
-      <PasswordField
+      <GuestPasswordField
         controller={password}
         focusNode={passwordFocus}
         isEnabled
@@ -103,3 +93,45 @@ function GuestLogin({ config }: { config: HemvikAuthConfig }) {
     </LoginColumn>
   );
 }
+
+// The logo and the fields (they keep their own text and focus) do not change with the busy flag
+// or the error: those redraw the button and the badge only.
+const LoginField = memo(function LoginField({
+  label,
+  controller,
+  focusNode,
+  onQuestion,
+}: {
+  label: string;
+  controller: TextController;
+  focusNode: FocusNode;
+  onQuestion: () => void;
+}) {
+  return (
+    <TextInput
+      data-testid="login-field"
+      label={label}
+      size="large"
+      appearance="outline"
+      maxLines={1}
+      obscureText={false}
+      isEnabled
+      controller={controller}
+      focusNode={focusNode}
+      trailing={
+        <button
+          type="button"
+          aria-label="?"
+          data-testid="login-question"
+          style={{ border: 0, background: 'none', padding: 8, color: 'inherit', display: 'flex' }}
+          onClick={onQuestion}
+        >
+          <QuestionMarkIcon />
+        </button>
+      }
+    />
+  );
+});
+
+const GuestLogo = memo(ProductLogoHorizontal);
+const GuestPasswordField = memo(PasswordField);

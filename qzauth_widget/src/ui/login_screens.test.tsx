@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   AuthUpdateErrorAction,
   AuthUpdateIsInProgressAction,
@@ -12,6 +12,19 @@ import { HemvikUserLoginScreen } from './hemvik_user_login_screen';
 import { hemvikConfig, pageSetup, recordFlows } from './testing/page_harness';
 import { firstScreenId, type FirstScreenInput } from '../first_screen';
 import { FirstScreenSource } from './first_screen_takeover';
+
+// Counts the kit's text field's renders; it draws as it does.
+const fieldRenders = vi.hoisted(() => ({ n: 0 }));
+vi.mock('@hemvik/ui_kit', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@hemvik/ui_kit')>();
+  return {
+    ...kit,
+    TextInput: (props: Parameters<typeof kit.TextInput>[0]) => {
+      fieldRenders.n++;
+      return kit.TextInput(props);
+    },
+  };
+});
 
 afterEach(cleanup);
 
@@ -87,6 +100,21 @@ describe('guest page', () => {
     render(p.wrap(<HemvikGuestLoginScreen />));
     expect(inputs().map((i) => i.disabled)).toEqual([false, false]);
     expect(screen.getByTestId('enter')).toHaveAttribute('aria-busy', 'true');
+  });
+
+  test('the busy flag and an error redraw the button and the badge, not the fields', async () => {
+    const p = await pageSetup();
+    render(p.wrap(<HemvikGuestLoginScreen />));
+    const drawn = fieldRenders.n;
+    act(() => void p.store.dispatch(AuthUpdateIsInProgressAction(true)));
+    expect(screen.getByTestId('enter')).toHaveAttribute('aria-busy', 'true');
+    act(() => {
+      p.store.dispatch(AuthUpdateErrorAction(16, 'refused'));
+      p.store.dispatch(AuthUpdateIsInProgressAction(false));
+    });
+    expect(badge()).not.toBeNull();
+    expect(screen.getByTestId('enter')).not.toHaveAttribute('aria-busy', 'true');
+    expect(fieldRenders.n).toBe(drawn);
   });
 });
 

@@ -88,15 +88,28 @@ function rowSize(
     : instance.options.estimateSize(index);
 }
 
+// Where each row was last placed by `flattenRow`.
+const flatAt = new WeakMap<HTMLDivElement, number>();
+
 /**
  * The virtualizer places each row by a 3D translation, which makes every row a compositing layer
  * of its own (more to paint, lay into layers and keep in memory at each scroll); a plain vertical
- * translation places it the same. Called right after each of its writes, in the same task.
+ * translation places it the same. Called right after each of its writes, in the same task, with
+ * the place it wrote: it writes a row only when its place changed, and so does this (reading a
+ * row's style back at every call was a good part of a scroll step's script).
  */
+function flattenRow(el: HTMLDivElement, start: number): void {
+  if (flatAt.get(el) === start) return;
+  flatAt.set(el, start);
+  el.style.transform = `translateY(${start}px)`;
+}
+
+// After a write of all rows: the same rows it just placed (no new work for the virtualizer).
 function flattenRows(instance: Virtualizer<Element, HTMLDivElement>): void {
-  for (const el of instance.elementsCache.values()) {
-    const placed = /^translate3d\(0(?:px)?, (-?[\d.e+-]+px), 0(?:px)?\)$/.exec(el.style.transform);
-    if (placed) el.style.transform = `translateY(${placed[1]})`;
+  const margin = instance.options.scrollMargin;
+  for (const item of instance.getVirtualItems()) {
+    const el = instance.elementsCache.get(item.key);
+    if (el) flattenRow(el, item.start - margin);
   }
 }
 
@@ -138,7 +151,8 @@ function useListVirtualizer(
   const [wrapped] = useState(() => ({
     measure: (el: HTMLDivElement | null) => {
       virtualizer.measureElement(el);
-      flattenRows(virtualizer);
+      const item = el && virtualizer.measurementsCache[virtualizer.indexFromElement(el)];
+      if (item) flattenRow(el, item.start - virtualizer.options.scrollMargin);
     },
     containerRef: (el: HTMLDivElement | null) => {
       virtualizer.containerRef(el);

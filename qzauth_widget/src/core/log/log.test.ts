@@ -87,6 +87,24 @@ test('a failing log file is reported once, not on every line', async () => {
   expect(warn).toHaveBeenCalledTimes(1);
 });
 
+test('the file is written once the main thread is idle, in the order of the records', async () => {
+  vi.useFakeTimers();
+  try {
+    logError(new Error('a'), 'AUTH');
+    logDebug({ step: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logText()).toBeUndefined();
+    await vi.runAllTimersAsync();
+    expect(logText()).toBe('ERROR AUTH Error: a\nDEBUG TOKEN {step: 1}\n');
+    // Asked to flush, the waiting lines go at once.
+    logError(new Error('b'), 'AUTH');
+    await flushLog();
+    expect(logText()).toBe('ERROR AUTH Error: a\nDEBUG TOKEN {step: 1}\nERROR AUTH Error: b\n');
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 test('a second DefaultLogger.init keeps the first logger', () => {
   expect(DefaultLogger.init()).toBe(DefaultLogger.init());
 });

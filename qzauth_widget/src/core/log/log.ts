@@ -86,15 +86,21 @@ export class DefaultLogger {
 
 let queue: Promise<void> = Promise.resolve();
 let writeFailureReported = false;
+let pending: string[] = [];
+let cancelWait: (() => void) | undefined;
 
-function write(message: unknown, tag: string): void {
-  if (AppEnv.current().isProd) return;
-  const line = `${tag} ${describe(message)}\n`;
+/** Hands the lines asked for so far to the file, after those before them. */
+function drain(): void {
+  cancelWait?.();
+  cancelWait = undefined;
+  if (!pending.length) return;
+  const text = pending.join('');
+  pending = [];
   // One append at a time keeps the lines in the order of the records.
   queue = queue.then(async () => {
     try {
       const files = await appFiles();
-      await files.appendText(LOG_FILE, line);
+      await files.appendText(LOG_FILE, text);
       writeFailureReported = false;
     } catch (e) {
       if (writeFailureReported) return;
@@ -102,6 +108,14 @@ function write(message: unknown, tag: string): void {
       console.warn(`log file not written: ${e instanceof Error ? e.name : 'error'}`);
     }
   });
+}
+
+function write(message: unknown, tag: string): void {
+  if (AppEnv.current().isProd) return;
+  pending.push(`${tag} ${describe(message)}\n`);
+  // The append goes through the storage plugin: a sign-in's reply, which logs its token's
+  // times, should not wait for it, so the lines go once the main thread is idle.
+  cancelWait ??= whenIdle(drain);
 }
 
 export function logError(error: unknown, tag: string): void {
@@ -114,8 +128,9 @@ export function logDebug(record: Record<string, unknown>): void {
   write(record, 'DEBUG TOKEN');
 }
 
-/** Resolves once every line asked for so far has been written (or has failed). */
+/** Writes the waiting lines now; resolves once every line asked for so far has been written (or has failed). */
 export function flushLog(): Promise<void> {
+  drain();
   return queue;
 }
 
