@@ -125,6 +125,19 @@ test('a news item from its card and from its comment counter; a like and a comme
   // A like from the feed, then its withdrawal.
   await first.getByTestId('button-like').click();
   await expect(first.getByTestId('button-like-count')).toHaveText(String(likes));
+
+  // A finger's tap likes once, at its lift: no click comes after it.
+  const heart = first.getByTestId('button-like');
+  await heart.evaluate((el) => {
+    const w = window as unknown as { heartClicks: number };
+    w.heartClicks = 0;
+    el.addEventListener('click', () => w.heartClicks++);
+  });
+  await heart.tap();
+  await expect(first.getByTestId('button-like-count')).toHaveText(String(liking));
+  expect(
+    await page.evaluate(() => (window as unknown as { heartClicks: number }).heartClicks),
+  ).toBe(0);
 });
 
 test('a failed comment keeps its text; the item keeps its way back while it cannot load', async ({

@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute, RouteSettings, RouteTransition } from '@hemvik/platform/navigator';
-import { HomeScreenRoute as HomeScreen } from '../../home/pages/home_screen_loader';
-// A tab of the home screen: in the start chunk already.
-import { SupportPage } from '../../support/pages/support_page';
+import {
+  HomeScreenRoute as HomeScreen,
+  SupportLinksRoute,
+} from '../../home/pages/home_screen_loader';
 import { MatomoTracker } from '../analytics/matomo_tracker';
 import { logInfo } from '../utils/logger';
 import type {
@@ -105,7 +106,7 @@ const routeTable: readonly RouteEntry[] = [
     transition: 'none',
     build: (a) => {
       const args = a as SupportNestedPageArguments | undefined;
-      return <SupportPage nestedLinks={args?.nestedLinks ?? []} title={args?.title} />;
+      return <SupportLinksRoute nestedLinks={args?.nestedLinks ?? []} title={args?.title} />;
     },
   },
   {

@@ -18,6 +18,9 @@ import { AppBottomNavBar } from '../widgets/app_bottom_nav_bar';
 import { NewsPage } from './news_page';
 import { SearchTab, SupportTab } from './home_tabs';
 
+// The nested service links page is the support tab's: its route builds it from this code.
+export { SupportPage } from '../../support/pages/support_page';
+
 const newsIcon = new SvgGenImage('assets/svg/bottom_nav_news.svg');
 const searchIcon = new SvgGenImage('assets/svg/bottom_nav_search.svg');
 const requestIcon = new SvgGenImage('assets/svg/bottom_nav_request.svg');

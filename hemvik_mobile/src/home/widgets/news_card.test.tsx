@@ -94,6 +94,54 @@ describe('NewsCard', () => {
     },
   );
 
+  // A finger on the heart: pressed at (100, 100) (just as a scroll moved, for a fling it stops),
+  // lifted where and when the case says, or taken by a scroll.
+  test.each([
+    ['lifted where it pressed', { x: 101, y: 99 }, 100, 1],
+    ['moved off as a drag', { x: 130, y: 100 }, 100, 0],
+    ['held as a long press', { x: 100, y: 100 }, 800, 0],
+    ['taken by a scroll', 'cancel', 100, 0],
+    ['stopping a fling', 'fling', 100, 0],
+  ] as const)('a finger %s: one like in all, at the lift for a tap', (_, lift, heldMs, likes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const onLike = vi.fn();
+      renderHosted(card({ onLike }));
+      const heart = screen.getByTestId('button-like');
+      const finger = { pointerType: 'touch', pointerId: 3, isPrimary: true };
+      const pressed = { clientX: 100, clientY: 100 };
+      // (Event times are the clock's: the other cases come well after any scroll.)
+      if (lift === 'fling') fireEvent.scroll(heart.closest('[data-testid="news-card"]')!);
+      else vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(30);
+      fireEvent.pointerDown(heart, { ...finger, ...pressed });
+      vi.advanceTimersByTime(heldMs);
+      if (lift === 'cancel') fireEvent.pointerCancel(heart, finger);
+      else if (lift === 'fling') fireEvent.pointerUp(heart, { ...finger, ...pressed });
+      else fireEvent.pointerUp(heart, { ...finger, clientX: lift.x, clientY: lift.y });
+      expect(onLike).toHaveBeenCalledTimes(likes);
+      // The lift's touch end is cancelled only for a tap taken at the lift (no click then).
+      expect(fireEvent.touchEnd(heart)).toBe(likes === 0);
+      // A click that comes anyway does not like again; without a tap at the lift, it likes.
+      fireEvent.click(heart);
+      expect(onLike).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a mouse likes at its click, not at its lift', () => {
+    const onLike = vi.fn();
+    renderHosted(card({ onLike }));
+    const heart = screen.getByTestId('button-like');
+    const mouse = { pointerType: 'mouse', pointerId: 1, isPrimary: true };
+    fireEvent.pointerDown(heart, mouse);
+    fireEvent.pointerUp(heart, mouse);
+    expect(onLike).not.toHaveBeenCalled();
+    fireEvent.click(heart);
+    expect(onLike).toHaveBeenCalledTimes(1);
+  });
+
   test('a like sent by another card: no call and no pulse', () => {
     const onLike = vi.fn();
     renderHosted(card({ onLike, likeIsUpdating: true }));

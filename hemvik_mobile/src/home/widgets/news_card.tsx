@@ -6,6 +6,7 @@ import {
   useRef,
   type PointerEvent,
   type ReactNode,
+  type TouchEvent,
 } from 'react';
 import {
   ContextUtils,
@@ -398,7 +399,7 @@ function configSvgIcon(asset: SvgGenImage, color?: Color): ReactNode {
 }
 
 /**
- * A finger's or a pen's press on a counter: the click still comes, but without the compatibility
+ * A finger's or a pen's press on a counter: the tap still acts, but without the compatibility
  * mouse events, the focus and the touch's capture to the pressed element, each of which is one
  * more event through the app's root listeners (and the focus one more style pass) in the frames
  * that answer the tap. A scroll or a pull that starts on the counter goes on as before.
@@ -408,6 +409,70 @@ function pressWithoutExtras(e: PointerEvent<HTMLButtonElement>) {
   e.preventDefault();
   const pressed = e.target as Element;
   if (pressed.hasPointerCapture?.(e.pointerId)) pressed.releasePointerCapture(e.pointerId);
+}
+
+// A lift further than this from the press, or this long after it, is no tap (as the browser
+// tells a tap from a drag or a long press); nor is a press that stops a scroll (a fling): the
+// browser makes no click of it either.
+const tapSlop = 10;
+const longPressMs = 500;
+const scrollingMs = 100;
+let lastScroll = Number.NEGATIVE_INFINITY;
+if (typeof window !== 'undefined') {
+  // Scroll events do not bubble: the capture phase sees those of every scroll view.
+  window.addEventListener('scroll', (e) => (lastScroll = e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/**
+ * A finger's or a pen's tap on a counter acts at its lift: the click the browser makes of it
+ * comes only after the lift went to the browser and back, in a later frame. The lift's touch end
+ * is cancelled, so that no click follows it; if one still comes, it does nothing. A click without
+ * such a lift (a mouse, a key, a screen reader) acts as before.
+ */
+function useTapAtLift(onTap: (() => void) | undefined) {
+  const tap = useRef<{
+    press?: { id: number; x: number; y: number; at: number };
+    clickAfterLift?: boolean;
+  }>({});
+  return {
+    onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
+      pressWithoutExtras(e);
+      tap.current.clickAfterLift = false;
+      const tapping =
+        e.pointerType !== 'mouse' && e.isPrimary && e.timeStamp - lastScroll > scrollingMs;
+      tap.current.press = tapping
+        ? { id: e.pointerId, x: e.clientX, y: e.clientY, at: e.timeStamp }
+        : undefined;
+    },
+    onPointerUp: (e: PointerEvent<HTMLButtonElement>) => {
+      const press = tap.current.press;
+      tap.current.press = undefined;
+      if (!press || press.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - press.x, e.clientY - press.y) > tapSlop) return;
+      if (e.timeStamp - press.at > longPressMs) return;
+      tap.current.clickAfterLift = true;
+      onTap?.();
+    },
+    onPointerCancel: () => {
+      tap.current.press = undefined;
+    },
+    onTouchEnd: (e: TouchEvent<HTMLButtonElement>) => {
+      if (tap.current.clickAfterLift && e.cancelable) {
+        e.preventDefault();
+        tap.current.clickAfterLift = false;
+      }
+    },
+    onClick: () => {
+      if (tap.current.clickAfterLift) {
+        tap.current.clickAfterLift = false;
+        return;
+      }
+      onTap?.();
+    },
+  };
 }
 
 function ActionButton({
@@ -423,14 +488,9 @@ function ActionButton({
   onTap?: () => void;
   testId: string;
 }) {
+  const handlers = useTapAtLift(onTap);
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      onPointerDown={pressWithoutExtras}
-      className={fixed.button}
-    >
+    <button type="button" data-testid={testId} {...handlers} className={fixed.button}>
       {icon}
       {/* Plain decimal: 1000, not 1 000 or 1K. */}
       <span data-testid={`${testId}-count`} className={countClass}>
