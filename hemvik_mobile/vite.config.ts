@@ -46,6 +46,9 @@ export default defineConfig(({ mode }) => {
           'qzauth/src/qzauthtoken/auth_token.ts',
           'qzauth_widget/src/auth/auth_wire.ts',
           'qzauth/src/grpc_client/transport_web.ts',
+          // The message runtime the wire code builds the sign-in's request with.
+          'node_modules/@bufbuild/protobuf/dist/esm/codegenv2/file.js',
+          'node_modules/@bufbuild/protobuf/dist/esm/wire/binary-encoding.js',
         ],
         {
           withImports: ['src/home/pages/home_screen.tsx'],

@@ -153,6 +153,8 @@ describe('a production build', () => {
       expect.stringMatching(/^assets\/auth_token-/),
       expect.stringMatching(/^assets\/auth_wire-/),
       expect.stringMatching(/^assets\/axios-/),
+      expect.stringMatching(/^assets\/binary-encoding-/),
+      expect.stringMatching(/^assets\/file-/),
       expect.stringMatching(/^assets\/transport_web-/),
     ]);
     // The virtualizer of the feed among them: the home screen's code left the start chunk.
