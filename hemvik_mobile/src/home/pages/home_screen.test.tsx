@@ -118,6 +118,22 @@ describe('HomeScreen', () => {
     expect(built()).toEqual(['news-stub', 'support-stub']);
   });
 
+  test('a first page in while the levels load is not shown yet: no hidden tab until they are in', async () => {
+    store.dispatch(UpdateUserPermissionsIsLoading(true));
+    show();
+    act(() => void store.dispatch(UpdateHomeNewsAction(page('a'), true)));
+    await pause();
+    await pause();
+    act(() => {
+      store.dispatch(levels(1));
+      store.dispatch(UpdateUserPermissionsIsLoading(false));
+    });
+    // Nothing was built behind the frame's loader meanwhile.
+    expect(built()).toEqual(['news-stub']);
+    await pause();
+    expect(built()).toEqual(['news-stub', 'search-stub']);
+  });
+
   test('without search access two tabs; a search tab taken away leaves a tab selected', () => {
     store.dispatch(levels(1));
     show();

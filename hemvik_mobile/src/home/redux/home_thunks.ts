@@ -118,22 +118,17 @@ export function loadFirstPages(store: ThunkStore<AppState>): void {
 }
 
 /**
- * Whether the news tab's first page is in, failed, came empty or will not come. Until the
- * access levels are in, every level reads as forbidden: that says nothing yet.
+ * Whether the news tab's first page is shown: in, failed, came empty or will not come, and the
+ * frame no longer holds it behind its loader (the access levels are in; until then every level
+ * reads as forbidden, which says nothing yet).
  */
 export const firstPageSettled = (st: AppState): boolean =>
-  st.homeState.news.length > 0 ||
-  st.homeState.newsErrorMessage !== undefined ||
-  st.homeState.newsNextPage !== 0 ||
-  (st.userPermissionsState.permissionsRequested &&
-    !st.userPermissionsState.permissionsIsLoading &&
-    st.userPermissionsState.permissions.newsPermission === PermissionType.forbidden);
-
-/** Whether the first page is settled and the frame no longer waits for the access levels. */
-const firstPageShowable = (st: AppState): boolean =>
-  firstPageSettled(st) &&
   st.userPermissionsState.permissionsRequested &&
-  !st.userPermissionsState.permissionsIsLoading;
+  !st.userPermissionsState.permissionsIsLoading &&
+  (st.homeState.news.length > 0 ||
+    st.homeState.newsErrorMessage !== undefined ||
+    st.homeState.newsNextPage !== 0 ||
+    st.userPermissionsState.permissions.newsPermission === PermissionType.forbidden);
 
 /** The longest a load waits for the first page (a feed reply that never comes). */
 export const firstPageWaitMs = 3000;
@@ -151,7 +146,7 @@ const waitingLoads = new Map<string, () => void>();
 export function afterFirstPage(store: AppStore, key: string, load: () => void): void {
   waitingLoads.get(key)?.();
   waitingLoads.delete(key);
-  if (firstPageShowable(store.getState())) {
+  if (firstPageSettled(store.getState())) {
     load();
     return;
   }
@@ -174,7 +169,7 @@ export function afterFirstPage(store: AppStore, key: string, load: () => void): 
     });
   };
   const stop = store.subscribe(() => {
-    if (firstPageShowable(store.getState())) shown();
+    if (firstPageSettled(store.getState())) shown();
   });
   const latest = setTimeout(shown, firstPageWaitMs);
   waitingLoads.set(key, cancel);
