@@ -73,7 +73,7 @@ describe('onTokenUpdated', () => {
     expect(store.getState().authState.token).toBeDefined();
   });
 
-  it('stores a counted token, sets the reporter’s user, starts the first screen’s loads and the access levels, then, once the first page is in and the user has paused, the own profile and the day types', async () => {
+  it('stores a counted token, sets the reporter’s user, starts the first screen’s loads, then the own profile, the access levels and the day types', async () => {
     const t = token();
     onTokenUpdated(store, t);
     expect(store.getState().authState.token).toBe(t);
@@ -83,44 +83,40 @@ describe('onTokenUpdated', () => {
     expect(loadsStarted()).toEqual([
       'UpdateHomeNewsCancelableAction',
       'UpdateHomeProfilesCancelableAction',
+      'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
+      'UpdateDayTypesCancelableAction',
     ]);
     await settled();
     expect(store.getState().homeState.news.length).toBeGreaterThan(0);
+    await vi.waitFor(() =>
+      expect(store.getState().userProfileState.myProfile?.userGUID).toBe(user.employeeId),
+    );
     expect(store.getState().userPermissionsState).toMatchObject({
       permissionsRequested: true,
       permissionsIsLoading: false,
       permissions: expect.objectContaining({ newsPermission: 2 }),
     });
-    await vi.waitFor(() => expect(store.getState().timeSheetState.dayTypes).toHaveLength(6), {
-      timeout: 3000,
-    });
-    expect(store.getState().userProfileState.myProfile?.userGUID).toBe(user.employeeId);
-    expect(loadsStarted().slice(3)).toEqual([
-      'UpdateMyProfileCancelableAction',
-      'UpdateDayTypesCancelableAction',
-    ]);
+    await vi.waitFor(() => expect(store.getState().timeSheetState.dayTypes).toHaveLength(6));
   });
 
-  it('does it all again at once for a repeat of the held token, but the first screen’s loads', async () => {
+  it('does it all again for a repeat of the held token, but the first screen’s loads', async () => {
     const t = token();
     onTokenUpdated(store, t);
     await settled();
     onTokenUpdated(store, t);
     expect(store.types().filter((x) => x === 'auth/UpdateAuthTokenAction')).toHaveLength(2);
     expect(reported).toHaveLength(2);
-    // The first token's profile and day types were still waiting for the user's pause: the
-    // second's replace them.
     expect(loadsStarted()).toEqual([
       'UpdateHomeNewsCancelableAction',
       'UpdateHomeProfilesCancelableAction',
+      'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
+      'UpdateDayTypesCancelableAction',
       'UpdateMyProfileCancelableAction',
       'UpdateUserPermissionsCancelableAction',
       'UpdateDayTypesCancelableAction',
     ]);
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(loadsStarted()).toHaveLength(6);
     await settled();
   });
 

@@ -5,13 +5,10 @@ import type { AppStore } from '../core/redux/store';
 import { SentryManager } from '../core/sentry/sentry_manager';
 import { logError } from '../core/utils/logger';
 import { sl } from '../core/utils/service_locator';
-import {
-  UpdateDayTypesCancelableAction,
-  updateDayTypes,
-} from '../timesheet/redux/timesheet_thunks';
+import { updateDayTypes } from '../timesheet/redux/timesheet_thunks';
 import { UpdateUserPermissionsCancelableAction } from '../user_permissions/redux/user_permissions_thunks';
 import { UpdateMyProfileCancelableAction } from '../user_profile/redux/user_profile_thunks';
-import { afterFirstPage, loadFirstPages } from '../home/redux/home_thunks';
+import { loadFirstPages } from '../home/redux/home_thunks';
 import { UpdateAuthTokenAction } from './redux/auth_state';
 
 /** A load that every counted token starts again. */
@@ -19,19 +16,12 @@ export type TokenLoad = (store: AppStore) => void;
 
 /**
  * The loads after every counted token, in this order: the own profile, the access levels,
- * the day types. A feature that owns one of them puts it in its place. The first page shows
- * only the levels: the others wait until it is shown (see `afterFirstPage`).
+ * the day types. A feature that owns one of them puts it in its place.
  */
 export const tokenLoads: TokenLoad[] = [
-  (store) =>
-    afterFirstPage(store, UpdateMyProfileCancelableAction.key, () => {
-      void store.dispatch(new UpdateMyProfileCancelableAction());
-    }),
+  (store) => void store.dispatch(new UpdateMyProfileCancelableAction()),
   (store) => void store.dispatch(new UpdateUserPermissionsCancelableAction()),
-  (store) =>
-    afterFirstPage(store, UpdateDayTypesCancelableAction.key, () => {
-      void store.dispatch(updateDayTypes());
-    }),
+  (store) => void store.dispatch(updateDayTypes()),
 ];
 
 /** Whether the app takes the token: fully signed in and not expired (no safety margin). */

@@ -8,12 +8,12 @@ import {
 } from 'react';
 import { afterStart, noteShown } from '@hemvik/platform/idle';
 import { AppDrawer } from '../../components/app_drawer';
+import type { AppState } from '../../core/redux/app_state';
 import { useAppSelector } from '../../core/redux/store_context';
 import { AppScaffold } from '../../core/widgets/app_scaffold';
 import { SvgGenImage } from '../../generated/assets';
 import { useS } from '../../generated/l10n_scope';
 import { PermissionType } from '../../user_permissions/models/user_permissions';
-import { firstPageSettled } from '../redux/home_thunks';
 import { AppBottomNavBar } from '../widgets/app_bottom_nav_bar';
 import { NewsPage } from './news_page';
 import { SearchTab, SupportTab } from './home_tabs';
@@ -54,6 +54,19 @@ function dismissKeyboard(e: MouseEvent) {
     focused.blur();
   }
 }
+
+/**
+ * Whether the news tab's first page is shown: in, failed, came empty or will not come, and the
+ * frame no longer holds it behind its loader (the access levels are in; until then every level
+ * reads as forbidden, which says nothing yet).
+ */
+const firstPageSettled = (st: AppState): boolean =>
+  st.userPermissionsState.permissionsRequested &&
+  !st.userPermissionsState.permissionsIsLoading &&
+  (st.homeState.news.length > 0 ||
+    st.homeState.newsErrorMessage !== undefined ||
+    st.homeState.newsNextPage !== 0 ||
+    st.userPermissionsState.permissions.newsPermission === PermissionType.forbidden);
 
 /** The root page: the news, search and service-links tabs under one frame with the drawer. */
 export function HomeScreen() {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ClearAuthUserStateAction, UpdateAuthTokenAction } from '../../auth/redux/auth_state';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { EndUserSessionAction } from '../../core/redux/middleware/cancelable_thunk_middleware';
 import { createRecordingStore, flush, type RecordingStore } from '../../core/redux/recording_store';
 import { NewsService } from '../../core/services/news_service';
@@ -19,13 +18,7 @@ import {
   UpdateHomeProfilesIsLoadingAction,
 } from './home_actions';
 import {
-  UpdateUserPermissionsIsLoading,
-  UpdateUserPermissionsRequested,
-} from '../../user_permissions/redux/user_permissions_actions';
-import {
   addCommentAction,
-  afterFirstPage,
-  firstPageWaitMs,
   loadFirstPages,
   UpdateHomeNewsCancelableAction,
   UpdateHomeProfilesCancelableAction,
@@ -329,66 +322,4 @@ describe('the news page’s first loads', () => {
       expect([pages(), birthdayCalls]).toEqual([feedPages, birthdays]);
     },
   );
-});
-
-describe('loads after the first page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    store.dispatch(UpdateAuthTokenAction({ value: 't1' }));
-  });
-  afterEach(() => vi.useRealTimers());
-
-  const levelsIn = () => {
-    store.dispatch(UpdateUserPermissionsRequested(true));
-    store.dispatch(UpdateUserPermissionsIsLoading(false));
-  };
-  const pageIn = () => store.dispatch(UpdateHomeNewsNextPageAction(1));
-
-  test('wait for the feed and the access levels, then for a pause; run at once once shown', async () => {
-    const load = vi.fn();
-    afterFirstPage(store, 'load', load);
-    pageIn();
-    await vi.advanceTimersByTimeAsync(2000);
-    // The frame still waits for the levels.
-    expect(load).not.toHaveBeenCalled();
-    levelsIn();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(load).toHaveBeenCalledTimes(1);
-    // A renewal's loads, with the page shown: at once.
-    const renewal = vi.fn();
-    afterFirstPage(store, 'load', renewal);
-    expect(renewal).toHaveBeenCalledTimes(1);
-  });
-
-  test('a first page that never comes holds them back only so long', async () => {
-    const load = vi.fn();
-    afterFirstPage(store, 'load', load);
-    await vi.advanceTimersByTimeAsync(firstPageWaitMs + 999);
-    expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  test('a newer ask for a load replaces the waiting one', async () => {
-    const older = vi.fn();
-    const newer = vi.fn();
-    afterFirstPage(store, 'load', older);
-    afterFirstPage(store, 'load', newer);
-    pageIn();
-    levelsIn();
-    await vi.advanceTimersByTimeAsync(firstPageWaitMs + 5000);
-    expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([0, 1]);
-  });
-
-  test('a logout in the meantime drops them', async () => {
-    const load = vi.fn();
-    afterFirstPage(store, 'load', load);
-    pageIn();
-    levelsIn();
-    store.dispatch(ClearAuthUserStateAction());
-    await vi.advanceTimersByTimeAsync(firstPageWaitMs + 5000);
-    expect(load).not.toHaveBeenCalled();
-  });
 });

@@ -4,12 +4,10 @@ import {
   errorText,
 } from '../../core/redux/middleware/cancelable_thunk_action';
 import type { AsyncAction, ThunkStore } from '../../core/redux/middleware/thunk_types';
-import type { AppStore } from '../../core/redux/store';
 import { NewsService } from '../../core/services/news_service';
 import { NotifyActionInformer } from '../../core/utils/action_informer/action_informer';
 import { BackendException } from '../../core/utils/exceptions';
 import { sl } from '../../core/utils/service_locator';
-import { afterStart } from '@hemvik/platform/idle';
 import {
   UpdateSearchNewsAction,
   UpdateSearchNewsCommentCountAction,
@@ -35,7 +33,6 @@ import {
   UpdateSeparateNewsAction,
 } from './home_actions';
 import type { ThunkMode } from './home_state';
-import { PermissionType } from '../../user_permissions/models/user_permissions';
 
 /**
  * Loads a feed page. At most one feed load runs at a time, process-wide: a load dispatched
@@ -116,67 +113,6 @@ export function loadFirstPages(store: ThunkStore<AppState>): void {
     h.profiles === undefined && h.profilesErrorMessage === undefined && !h.profilesIsLoading;
   if (birthdaysUntouched) void store.dispatch(new UpdateHomeProfilesCancelableAction('initial'));
 }
-
-/**
- * Whether the news tab's first page is shown: in, failed, came empty or will not come, and the
- * frame no longer holds it behind its loader (the access levels are in; until then every level
- * reads as forbidden, which says nothing yet).
- */
-export const firstPageSettled = (st: AppState): boolean =>
-  st.userPermissionsState.permissionsRequested &&
-  !st.userPermissionsState.permissionsIsLoading &&
-  (st.homeState.news.length > 0 ||
-    st.homeState.newsErrorMessage !== undefined ||
-    st.homeState.newsNextPage !== 0 ||
-    st.userPermissionsState.permissions.newsPermission === PermissionType.forbidden);
-
-/** The longest a load waits for the first page (a feed reply that never comes). */
-export const firstPageWaitMs = 3000;
-
-// The loads waiting for the first page, by key: a newer ask for one replaces the waiting one.
-const waitingLoads = new Map<string, () => void>();
-
-/**
- * Runs a load the first page does not show (the own profile, the day types) once that page is
- * shown and the user has paused, as the hidden tabs wait; at once when it is shown already (a
- * renewal). Sent with the token, its request and reply came between the feed's reply and the
- * page's render; sent as the page shows, they came in the user's first taps on it. It waits for
- * the page `firstPageWaitMs` at the most; a logout in the meantime drops it.
- */
-export function afterFirstPage(store: AppStore, key: string, load: () => void): void {
-  waitingLoads.get(key)?.();
-  waitingLoads.delete(key);
-  if (firstPageSettled(store.getState())) {
-    load();
-    return;
-  }
-  let live = true;
-  let waiting = true;
-  const cancel = () => {
-    live = false;
-    stop();
-    clearTimeout(latest);
-  };
-  const shown = () => {
-    if (!waiting) return;
-    waiting = false;
-    stop();
-    clearTimeout(latest);
-    void afterStart(pauseMs, pauseMs, 5000).then(() => {
-      if (!live) return;
-      waitingLoads.delete(key);
-      if (store.getState().authState.token !== undefined) load();
-    });
-  };
-  const stop = store.subscribe(() => {
-    if (firstPageSettled(store.getState())) shown();
-  });
-  const latest = setTimeout(shown, firstPageWaitMs);
-  waitingLoads.set(key, cancel);
-}
-
-// The pause the loads after the first page wait for, as the hidden tabs do.
-const pauseMs = 1000;
 
 /** Loads today's birthdays; `initial` sends nothing while a non-empty list is held. */
 export class UpdateHomeProfilesCancelableAction extends CancelableThunkAction<AppState> {
