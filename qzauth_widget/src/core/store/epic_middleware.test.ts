@@ -6,13 +6,19 @@ import { createEpicMiddleware } from './epic_middleware';
 const ping = createAction<number>('ping');
 const pong = createAction<number>('pong');
 
-test('epics see an action after its dispatch and the current turn are over, in dispatch order', async () => {
-  const seen: string[] = [];
+// A store whose state is the last ping's number, with the epic middleware.
+function storeWithEpics() {
   const epics = createEpicMiddleware<{ n: number }, null>();
   const store = configureStore({
     reducer: createReducer({ n: 0 }, (b) => b.addCase(ping, (_s, a) => ({ n: a.payload }))),
     middleware: (d) => d().concat(epics.middleware),
   });
+  return { store, epics };
+}
+
+test('epics see an action after its dispatch and the current turn are over, in dispatch order', async () => {
+  const seen: string[] = [];
+  const { store, epics } = storeWithEpics();
   epics.run(
     (action$, s) =>
       action$.pipe(
@@ -32,11 +38,7 @@ test('epics see an action after its dispatch and the current turn are over, in d
 
 test('what an epic dispatches is handed on after the actions before it, by a later timer', async () => {
   const seen: string[] = [];
-  const epics = createEpicMiddleware<{ n: number }, null>();
-  const store = configureStore({
-    reducer: createReducer({ n: 0 }, (b) => b.addCase(ping, (_s, a) => ({ n: a.payload }))),
-    middleware: (d) => d().concat(epics.middleware),
-  });
+  const { store, epics } = storeWithEpics();
   epics.run(
     (action$) =>
       action$.pipe(
