@@ -49,6 +49,15 @@ function watchInput(): void {
     { capture: true, passive: true },
   );
 }
+/**
+ * When the app last scrolled (`performance.now()` time; never: -Infinity). Scrolls are watched
+ * from the first call on.
+ */
+export function lastScrollAt(): number {
+  watchInput();
+  return lastScroll;
+}
+
 // When a screen the user waited for (the first page after the sign-in) was last shown: they read
 // and tap it now, so a pause counts from there too.
 let lastShown = Number.NEGATIVE_INFINITY;

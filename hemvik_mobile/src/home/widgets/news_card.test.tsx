@@ -103,7 +103,7 @@ describe('NewsCard', () => {
     ['taken by a scroll', 'cancel', 100, 0],
     ['stopping a fling', 'fling', 100, 0],
   ] as const)('a finger %s: one like in all, at the lift for a tap', (_, lift, heldMs, likes) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
     try {
       const onLike = vi.fn();
       renderHosted(card({ onLike }));

@@ -17,6 +17,7 @@ import {
   type Color,
   type TextStyle,
 } from '@hemvik/ui_kit';
+import { lastScrollAt } from '@hemvik/platform/idle';
 import { RiskProfile } from '../../components/risk_profile';
 import { HemvikImage } from '../../core/widgets/hemvik_image';
 import { styleClass } from '../../core/widgets/style_class';
@@ -417,14 +418,8 @@ function pressWithoutExtras(e: PointerEvent<HTMLButtonElement>) {
 const tapSlop = 10;
 const longPressMs = 500;
 const scrollingMs = 100;
-let lastScroll = Number.NEGATIVE_INFINITY;
-if (typeof window !== 'undefined') {
-  // Scroll events do not bubble: the capture phase sees those of every scroll view.
-  window.addEventListener('scroll', (e) => (lastScroll = e.timeStamp), {
-    capture: true,
-    passive: true,
-  });
-}
+// Scrolls are watched from the first card on, before any press on it.
+lastScrollAt();
 
 /**
  * A finger's or a pen's tap on a counter acts at its lift: the click the browser makes of it
@@ -442,7 +437,9 @@ function useTapAtLift(onTap: (() => void) | undefined) {
       pressWithoutExtras(e);
       tap.current.clickAfterLift = false;
       const tapping =
-        e.pointerType !== 'mouse' && e.isPrimary && e.timeStamp - lastScroll > scrollingMs;
+        e.pointerType !== 'mouse' &&
+        e.isPrimary &&
+        performance.now() - lastScrollAt() > scrollingMs;
       tap.current.press = tapping
         ? { id: e.pointerId, x: e.clientX, y: e.clientY, at: e.timeStamp }
         : undefined;
