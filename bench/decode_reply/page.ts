@@ -17,6 +17,9 @@ declare global {
   }
 }
 
+// The app starts its decoding workers after its first paint; so does this page.
+replyDecoder.warmUp();
+
 let buffers: ArrayBuffer[] = [];
 const idle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

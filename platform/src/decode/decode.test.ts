@@ -140,6 +140,9 @@ describe('reply decoding', () => {
       fail(): void {
         this.onerror?.(new Event('error') as ErrorEvent);
       }
+      start(): void {
+        this.onmessage?.({ data: { ready: true } } as MessageEvent<Response>);
+      }
       terminate(): void {}
     }
 
@@ -175,6 +178,27 @@ describe('reply decoding', () => {
         await expect(refused).rejects.toThrow(ErrorReply);
         expect((await decoder.decode('Bytes', body({ list: [3] }))).items[0]!.n).toBe(3);
         expect(workers).toHaveLength(1);
+      }));
+
+    test('a running worker that stops fails the replies it held; later ones are decoded here', () =>
+      withWorkerGlobal(async () => {
+        const workers: DeadWorker[] = [];
+        const decoder = createReplyDecoder(decoders, {
+          poolSize: 1,
+          worker: () => {
+            const w = new DeadWorker();
+            workers.push(w);
+            return w as unknown as Worker;
+          },
+        });
+        // Handed over before the script ran: kept for decoding here.
+        const early = decoder.decode('Bytes', body({ list: [1] }));
+        workers[0]!.start();
+        const held = decoder.decode('Bytes', body({ list: [2] }));
+        workers[0]!.fail();
+        expect((await early).items[0]!.n).toBe(1);
+        await expect(held).rejects.toThrow(DecodeFailure);
+        expect((await decoder.decode('Bytes', body({ list: [3] }))).items[0]!.n).toBe(3);
       }));
 
     test('a worker that cannot be made leaves decoding inline', () =>

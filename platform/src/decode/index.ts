@@ -39,7 +39,8 @@ export interface Request {
   options: DecodeOptions;
 }
 
-export type Response = Outcome & { id: number };
+/** A reply's outcome, or the worker's word that its script runs and takes requests. */
+export type Response = (Outcome & { id: number }) | { ready: true };
 
 function describeFailure(e: unknown): string {
   // Keep the decoder's message; it names the failing field, not the reply's content.
@@ -129,6 +130,7 @@ export function serveDecoders(
   decoders: DecoderTable,
   scope: WorkerScope = globalThis as unknown as WorkerScope,
 ): void {
+  scope.postMessage({ ready: true }, []);
   scope.onmessage = (e) => {
     const { id, name, body, options } = e.data;
     const outcome = run(decoders, name, body, options);
@@ -172,11 +174,12 @@ export function createReplyDecoder<T extends DecoderTable>(
   const canUseWorkers = !o.inline && !!o.worker && typeof Worker !== 'undefined';
   const size = Math.max(1, o.poolSize ?? 2);
   const pool: Worker[] = [];
-  // Each reply in flight keeps its own copy of the body: the original moves to the worker, and
-  // a worker that fails (or never starts) leaves the reply to be decoded here.
+  // A reply handed to a worker whose script has not yet said it runs keeps its own copy of the
+  // body (the original moves to the worker): a worker that never starts leaves the reply to be
+  // decoded here. A running worker gets the body alone, without the copy's cost on this thread.
   interface Pending {
     name: string;
-    body: ArrayBuffer;
+    body: ArrayBuffer | undefined;
     options: DecodeOptions;
     resolve(v: unknown): void;
     reject(e: unknown): void;
@@ -185,8 +188,22 @@ export function createReplyDecoder<T extends DecoderTable>(
   let nextId = 1;
   let turn = 0;
   let broken = false;
+  // Workers whose script has said it runs.
+  const ready = new WeakSet<Worker>();
+
+  const inline = (name: string, body: ArrayBuffer | Uint8Array, options: DecodeOptions) => {
+    try {
+      return Promise.resolve(decodeInline(decoders, name, body, options));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
 
   const settleInline = (p: Pending) => {
+    if (!p.body) {
+      p.reject(new DecodeFailure('The decoding worker stopped'));
+      return;
+    }
     try {
       p.resolve(decodeInline(decoders, p.name, p.body, p.options));
     } catch (e) {
@@ -195,7 +212,8 @@ export function createReplyDecoder<T extends DecoderTable>(
   };
 
   const breakPool = () => {
-    // Later replies are decoded inline, and so are the ones already handed over.
+    // Later replies are decoded inline, and so are the ones already handed over that kept their
+    // body; a running worker that stops fails the replies it held.
     broken = true;
     for (const x of pool) x.terminate();
     pool.length = 0;
@@ -208,6 +226,10 @@ export function createReplyDecoder<T extends DecoderTable>(
     if (pool.length < size) {
       const w = o.worker!();
       w.onmessage = (e: MessageEvent<Response>) => {
+        if ('ready' in e.data) {
+          ready.add(w);
+          return;
+        }
         const p = pending.get(e.data.id);
         if (!p) return;
         pending.delete(e.data.id);
@@ -239,15 +261,16 @@ export function createReplyDecoder<T extends DecoderTable>(
       }
     },
     decode(name, body, options = {}) {
-      if (!canUseWorkers || broken) {
-        try {
-          return Promise.resolve(decodeInline(decoders, name, body, options));
-        } catch (e) {
-          return Promise.reject(e);
-        }
+      if (!canUseWorkers || broken)
+        return inline(name, body, options) as Promise<Decoded<T, typeof name>>;
+      let worker: Worker;
+      try {
+        worker = workerFor();
+      } catch {
+        // No worker can be made here.
+        breakPool();
+        return inline(name, body, options) as Promise<Decoded<T, typeof name>>;
       }
-      const id = nextId++;
-      const copy = body instanceof ArrayBuffer ? body.slice(0) : body.slice().buffer;
       // A view may share its buffer with other data: send its own copy then.
       const own =
         body instanceof ArrayBuffer
@@ -256,15 +279,18 @@ export function createReplyDecoder<T extends DecoderTable>(
               body.byteLength === body.buffer.byteLength &&
               body.buffer instanceof ArrayBuffer
             ? body.buffer
-            : copy.slice(0);
+            : body.slice().buffer;
+      const fallback = ready.has(worker) ? undefined : own.slice(0);
+      const id = nextId++;
       return new Promise((resolve, reject) => {
-        const p: Pending = { name, body: copy, options, resolve, reject };
+        const p: Pending = { name, body: fallback, options, resolve, reject };
         pending.set(id, p);
         const request: Request = { id, name, body: own, options };
         try {
-          workerFor().postMessage(request, [own]);
+          worker.postMessage(request, [own]);
         } catch {
-          // No worker can be made or reached here.
+          // The worker cannot be reached; a message that fails to go keeps its body.
+          p.body ??= own;
           breakPool();
         }
       });
