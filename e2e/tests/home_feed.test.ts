@@ -163,6 +163,8 @@ test('a failed comment keeps its text; the item keeps its way back while it cann
   });
   await first.getByTestId('news-card-body').click();
   await expect(item.getByTestId('error-text')).toBeVisible();
+  // The page's slide in ends first.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}/06_news_item_error.png` });
   await back(page);
   await expect(first).toBeVisible();
@@ -242,6 +244,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(
       page.getByTestId('found-persons').getByTestId('found-person').first(),
     ).toBeVisible();
+    // The placeholders fade into the found rows.
+    await page.waitForTimeout(900);
     await page.screenshot({ path: `${shots}/${scheme}_03_search_persons.png` });
     await page.getByTestId('tabs-standard').getByTestId('tab-1').click();
     await field.fill('забег');
