@@ -157,17 +157,23 @@ describe('reply decoding', () => {
       }
     };
 
+    /** A pool of one dead worker, and the workers it made. */
+    const onePool = () => {
+      const workers: DeadWorker[] = [];
+      const decoder = createReplyDecoder(decoders, {
+        poolSize: 1,
+        worker: () => {
+          const w = new DeadWorker();
+          workers.push(w);
+          return w as unknown as Worker;
+        },
+      });
+      return { workers, decoder };
+    };
+
     test('replies already handed to it are decoded here, and so are later ones', () =>
       withWorkerGlobal(async () => {
-        const workers: DeadWorker[] = [];
-        const decoder = createReplyDecoder(decoders, {
-          poolSize: 1,
-          worker: () => {
-            const w = new DeadWorker();
-            workers.push(w);
-            return w as unknown as Worker;
-          },
-        });
+        const { workers, decoder } = onePool();
         const first = decoder.decode('Bytes', body({ list: [1] }));
         const second = decoder.decode('Bytes', new Uint8Array(body({ list: [2] })));
         const refused = decoder.decode('Bytes', body({ error: 'Нет' }), { errorReplies: true });
@@ -182,15 +188,7 @@ describe('reply decoding', () => {
 
     test('a running worker that stops fails the replies it held; later ones are decoded here', () =>
       withWorkerGlobal(async () => {
-        const workers: DeadWorker[] = [];
-        const decoder = createReplyDecoder(decoders, {
-          poolSize: 1,
-          worker: () => {
-            const w = new DeadWorker();
-            workers.push(w);
-            return w as unknown as Worker;
-          },
-        });
+        const { workers, decoder } = onePool();
         // Handed over before the script ran: kept for decoding here.
         const early = decoder.decode('Bytes', body({ list: [1] }));
         workers[0]!.start();
