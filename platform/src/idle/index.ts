@@ -49,6 +49,7 @@ function watchInput(): void {
     { capture: true, passive: true },
   );
 }
+
 /**
  * When the app last scrolled (`performance.now()` time; never: -Infinity). Scrolls are watched
  * from the first call on.

@@ -418,7 +418,7 @@ function pressWithoutExtras(e: PointerEvent<HTMLButtonElement>) {
 const tapSlop = 10;
 const longPressMs = 500;
 const scrollingMs = 100;
-// Scrolls are watched from the first card on, before any press on it.
+// Scrolls are watched from this code's load on, before any card can be pressed.
 lastScrollAt();
 
 /**

@@ -128,7 +128,10 @@ export function logDebug(record: Record<string, unknown>): void {
   write(record, 'DEBUG TOKEN');
 }
 
-/** Writes the waiting lines now; resolves once every line asked for so far has been written (or has failed). */
+/**
+ * Writes the waiting lines now; resolves once every line asked for so far has been written (or
+ * has failed).
+ */
 export function flushLog(): Promise<void> {
   drain();
   return queue;
